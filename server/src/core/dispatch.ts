@@ -1,0 +1,66 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { endpoints, type EndpointName } from '../../../src/core/api/endpoints'
+import { Refusal, SESSION_LOST, type Envelope } from './envelope'
+import type { Fields } from './fields'
+import type { EndpointHandler, ServerContext, ServerModule } from './module'
+import { findUserByToken } from './users'
+
+/**
+ * Registers one Fastify route per catalogue path and method and runs the handler a module
+ * gave for it. Paths come from the app's own endpoint table, so both sides always agree.
+ */
+export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modules: readonly ServerModule[]): void {
+  const byRoute = new Map<string, { name: string; handler: EndpointHandler }>()
+  for (const mod of modules) {
+    for (const [name, handler] of Object.entries(mod.endpoints ?? {}) as [EndpointName, EndpointHandler][]) {
+      const def = endpoints[name]
+      for (const method of def.methods) {
+        const key = `${method} ${def.path}`
+        const taken = byRoute.get(key)
+        if (taken) throw new Error(`${key}: both ${taken.name} and ${name} have a handler`)
+        byRoute.set(key, { name, handler })
+      }
+    }
+  }
+  // names whose path/method is answered by a sibling name's handler are covered too
+  for (const [name, def] of Object.entries(endpoints)) {
+    for (const method of def.methods) {
+      if (!byRoute.has(`${method} ${def.path}`)) app.log.warn(`no handler for ${name} (${method} ${def.path})`)
+    }
+  }
+  for (const [key, { handler }] of byRoute) {
+    const [method, path] = key.split(' ') as ['GET' | 'POST', string]
+    app.route({
+      method,
+      url: `/api${path}`,
+      handler: (request, reply) => run(handler, method, request, reply, ctx),
+    })
+  }
+}
+
+function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | null {
+  const raw = method === 'GET' ? request.query : request.body
+  if (raw === undefined || raw === null || raw === '') return {}
+  if (typeof raw !== 'object' || Array.isArray(raw)) return null
+  return raw as Fields
+}
+
+function run(handler: EndpointHandler, method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Envelope {
+  const body = fieldsOf(request, method)
+  if (body === null) return { code: 0, msg: '请求参数格式错误' }
+  const tokenHeader = request.headers['user-token']
+  const token = typeof tokenHeader === 'string' ? tokenHeader : ''
+  const user = token ? findUserByToken(ctx.db, token, ctx.clock()) : null
+  if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
+  const call = { ...ctx, body, method, request, user }
+  try {
+    return ctx.db.transaction(() => handler.handle(call as never))()
+  } catch (error) {
+    if (error instanceof Refusal) {
+      return error.data === undefined ? { code: error.code, msg: error.msg } : { code: error.code, msg: error.msg, data: error.data }
+    }
+    request.log.error(error)
+    reply.code(500)
+    return { code: 0, msg: '服务器开小差了，请稍后重试' }
+  }
+}

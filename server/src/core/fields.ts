@@ -1,0 +1,106 @@
+import { refuse } from './envelope'
+
+/**
+ * Readers for request fields. Screens send numbers as numbers or as numeric text, so every
+ * reader accepts both; anything malformed is refused with a clear message before a handler
+ * touches the database.
+ */
+export type Fields = Record<string, unknown>
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+export function optionalText(body: Fields, name: string, max = 500): string | undefined {
+  const v = body[name]
+  if (!present(v)) return undefined
+  if (typeof v !== 'string' && typeof v !== 'number') refuse(`参数${name}格式错误`)
+  const s = String(v)
+  if (s.length > max) refuse(`参数${name}过长`)
+  return s
+}
+
+export function text(body: Fields, name: string, label: string, max = 500): string {
+  const s = optionalText(body, name, max)
+  if (s === undefined || s.trim() === '') refuse(`请填写${label}`)
+  return s
+}
+
+export function optionalInt(body: Fields, name: string, min = -2147483648, max = 2147483647): number | undefined {
+  const v = body[name]
+  if (!present(v)) return undefined
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n)) refuse(`参数${name}格式错误`)
+  if (n < min || n > max) refuse(`参数${name}超出范围`)
+  return n
+}
+
+export function int(body: Fields, name: string, min = -2147483648, max = 2147483647): number {
+  const n = optionalInt(body, name, min, max)
+  if (n === undefined) refuse(`缺少参数${name}`)
+  return n
+}
+
+export function id(body: Fields, name: string): number {
+  return int(body, name, 1)
+}
+
+/** A positive id list sent as "3,5,8" (or a number, or an array). */
+export function idList(body: Fields, name: string, maxCount = 50): number[] {
+  const v = body[name]
+  if (!present(v)) return []
+  const parts = Array.isArray(v) ? v.map(String) : String(v).split(',')
+  const ids = parts.map((p) => p.trim()).filter((p) => p !== '')
+  if (ids.length > maxCount) refuse(`参数${name}过多`)
+  return ids.map((p) => {
+    if (!/^\d+$/.test(p) || Number(p) < 1 || !Number.isSafeInteger(Number(p))) refuse(`参数${name}格式错误`)
+    return Number(p)
+  })
+}
+
+/**
+ * A money amount in yuan (text or number, at most two decimals) → integer fen.
+ * Negative, zero (unless allowed) and absurd amounts are refused.
+ */
+export function money(body: Fields, name: string, label: string, opts: { allowZero?: boolean; maxFen?: number } = {}): number {
+  const v = body[name]
+  if (!present(v)) refuse(`请输入${label}`)
+  const s = String(v).trim()
+  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(`${label}格式错误`)
+  const [yuan, dec = ''] = s.split('.')
+  const fen = Number(yuan) * 100 + Number(dec.padEnd(2, '0'))
+  if (fen === 0 && !opts.allowZero) refuse(`${label}必须大于0`)
+  if (fen > (opts.maxFen ?? 100_000_000)) refuse(`${label}过大`)
+  return fen
+}
+
+/** Integer fen → yuan text with two decimals ("12.50"). */
+export function yuan(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export function oneOf<T extends string | number>(body: Fields, name: string, allowed: readonly T[]): T {
+  const v = body[name]
+  const hit = allowed.find((a) => String(a) === String(v))
+  if (hit === undefined) refuse(`参数${name}错误`)
+  return hit
+}
+
+export function page(body: Fields): { page: number; pageSize: number; offset: number } {
+  const p = optionalInt(body, 'page', 1, 100_000) ?? 1
+  const size = optionalInt(body, 'pageSize', 1, 100) ?? optionalInt(body, 'page_size', 1, 100) ?? 10
+  return { page: p, pageSize: size, offset: (p - 1) * size }
+}
+
+/** The paged answer the app reads: rows in data, with current_page, last_page and total. */
+export function paged<T>(rows: T[], total: number, p: { page: number; pageSize: number }) {
+  return {
+    data: rows,
+    current_page: p.page,
+    last_page: Math.max(1, Math.ceil(total / p.pageSize)),
+    per_page: p.pageSize,
+    total,
+  }
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyRequest, FastifyBaseLogger } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import type { EndpointName } from '../../../src/core/api/endpoints'
+import type { Envelope } from './envelope'
+import type { Fields } from './fields'
+import type { UserRow } from './users'
+
+export interface AppOptions {
+  /** database file, or ":memory:" */
+  database: string
+  /** fill an empty database with the deterministic sandbox data */
+  seed: boolean
+  /** milliseconds since the epoch; tests pass a fake clock */
+  clock: () => number
+  /** the app serial every API request must carry as Accept-Serial */
+  serial: string
+  /** where uploads are stored (served under /upload/) */
+  uploadsDir: string
+  /** the built app to serve at /, when present */
+  staticDir?: string
+  /** sandbox mode: enables the simulator under /sandbox/ */
+  sandbox: boolean
+  /** pino logger options, or false */
+  logger: boolean | { level: string }
+  /** how SMS codes and other sandbox notices reach the operator */
+  notice: (line: string) => void
+}
+
+export interface ServerContext {
+  db: Database
+  clock: () => number
+  options: AppOptions
+  log: FastifyBaseLogger
+}
+
+export interface HandlerContext extends ServerContext {
+  /** JSON body of a POST, or the query of a GET */
+  body: Fields
+  method: 'GET' | 'POST'
+  request: FastifyRequest
+  /** the signed-in technician; always set for auth "required" */
+  user: UserRow | null
+}
+
+export interface SignedInContext extends HandlerContext {
+  user: UserRow
+}
+
+/**
+ * One endpoint of the catalogue. Handlers are synchronous: the dispatcher runs each inside one
+ * SQLite transaction, so a refusal thrown half-way leaves nothing written.
+ */
+export type EndpointHandler =
+  | { auth: 'required'; handle(ctx: SignedInContext): Envelope }
+  | { auth: 'optional' | 'none'; handle(ctx: HandlerContext): Envelope }
+
+export interface SimulatorCommand {
+  /** one line for `npm run sandbox -- help` */
+  describe: string
+  run(args: Fields, ctx: ServerContext): unknown
+}
+
+export interface ServerModule {
+  name: string
+  /** CREATE TABLE/INDEX statements, run once on a new database (use IF NOT EXISTS) */
+  schema?: string
+  /** deterministic sandbox data; runs in module order on an empty database */
+  seed?(ctx: ServerContext): void
+  /**
+   * Handlers by endpoint name. Names that share one path and method share one handler:
+   * register it under any one of them and tell the calls apart by their fields.
+   */
+  endpoints?: Partial<Record<EndpointName, EndpointHandler>>
+  /** simulator commands (the customers and the platform staff), under POST /sandbox/<name> */
+  simulator?: Record<string, SimulatorCommand>
+  /** routes outside the catalogue (uploads, chat socket, map, payment sheet) */
+  routes?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>
+}

@@ -1,0 +1,123 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import { yuan } from './fields'
+
+/** Technicians and their sessions: the tables every module refers to. */
+export const usersSchema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL DEFAULT '',
+  pay_password_hash TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT -2,
+  user_nickname TEXT NOT NULL DEFAULT '',
+  head_img TEXT NOT NULL DEFAULT '',
+  user_name TEXT NOT NULL DEFAULT '',
+  user_email TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 0,
+  birthday TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  address_code TEXT NOT NULL DEFAULT '',
+  money_fen INTEGER NOT NULL DEFAULT 0 CHECK (money_fen >= 0),
+  rider_score REAL NOT NULL DEFAULT 5,
+  is_open INTEGER NOT NULL DEFAULT 1,
+  is_first INTEGER NOT NULL DEFAULT 0,
+  client_id TEXT NOT NULL DEFAULT '',
+  cancelled INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+`
+
+export interface UserRow {
+  id: number
+  mobile: string
+  password_hash: string
+  pay_password_hash: string
+  status: number
+  user_nickname: string
+  head_img: string
+  user_name: string
+  user_email: string
+  sex: number
+  birthday: string
+  address: string
+  address_code: string
+  money_fen: number
+  rider_score: number
+  is_open: number
+  is_first: number
+  client_id: string
+  cancelled: number
+  created_at: number
+}
+
+/** Sessions live 30 days. */
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
+
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16)
+  const key = scryptSync(secret, salt, 32)
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+}
+
+export function checkSecret(secret: string, stored: string): boolean {
+  const [scheme, saltHex, keyHex] = stored.split('$')
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
+  const expected = Buffer.from(keyHex, 'hex')
+  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+export function findUserById(db: Database, id: number): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null
+}
+
+export function findUserByMobile(db: Database, mobile: string): UserRow | null {
+  return (db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined) ?? null
+}
+
+export function findUserByToken(db: Database, token: string, now: number): UserRow | null {
+  if (!/^[0-9a-f]{64}$/.test(token)) return null
+  const row = db
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token = ? AND s.created_at > ? AND u.cancelled = 0')
+    .get(token, now - SESSION_TTL_MS) as UserRow | undefined
+  return row ?? null
+}
+
+export function createSession(db: Database, userId: number, now: number): string {
+  const token = randomBytes(32).toString('hex')
+  db.prepare('INSERT INTO sessions (token, user_id, created_at) VALUES (?, ?, ?)').run(token, userId, now)
+  return token
+}
+
+export function endSessions(db: Database, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}
+
+/** The user record the app reads (never the hashes). */
+export function userRecord(u: UserRow, token?: string) {
+  return {
+    id: u.id,
+    ...(token ? { user_token: token } : {}),
+    status: u.status,
+    mobile: u.mobile,
+    user_nickname: u.user_nickname,
+    head_img: u.head_img,
+    user_name: u.user_name,
+    user_email: u.user_email,
+    sex: u.sex,
+    birthday: u.birthday,
+    address: u.address,
+    address_code: u.address_code,
+    user_money: yuan(u.money_fen),
+    rider_score: u.rider_score,
+    is_open: u.is_open,
+    is_first: u.is_first,
+  }
+}

@@ -1,0 +1,5 @@
+import type { ServerModule } from '../../core/module'
+
+export const messagesModule: ServerModule = {
+  name: 'messages',
+}

@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import type { FastifyRequest } from 'fastify'
+import { UPLOAD_PATH } from '../../../../src/core/api/endpoints'
+import type { ServerModule } from '../../core/module'
+import { findUserByToken } from '../../core/users'
+import { sniffImage } from './sniff'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+/**
+ * Image store: multipart upload at the upload address, images only (judged by their bytes,
+ * never by the name or type the client claims), stored under generated names.
+ */
+export const uploadsModule: ServerModule = {
+  name: 'uploads',
+  schema: `
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER,
+  file TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);`,
+
+  async routes(app, ctx) {
+    const dir = ctx.options.uploadsDir
+    mkdirSync(dir, { recursive: true })
+    await app.register(async (scope) => {
+      await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
+      scope.post(`/api${UPLOAD_PATH}`, async (request, reply) => {
+        const user = signedIn(request, ctx.db, ctx.clock())
+        if (!user) return { code: -201, msg: '请先登录' }
+        if (!request.isMultipart()) return reply.send({ code: 0, msg: '请选择要上传的图片' })
+        const part = await request.file()
+        if (!part) return { code: 0, msg: '请选择要上传的图片' }
+        let bytes: Buffer
+        try {
+          bytes = await part.toBuffer()
+        } catch {
+          return { code: 0, msg: '图片不能超过10MB' }
+        }
+        const kind = sniffImage(bytes)
+        if (!kind) return { code: 0, msg: '只能上传图片' }
+        const file = `${randomBytes(16).toString('hex')}.${kind.ext}`
+        await writeFile(join(dir, file), bytes, { flag: 'wx' })
+        const row = ctx.db
+          .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(user, file, kind.mime, bytes.length, ctx.clock())
+        return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${origin(request)}/upload/${file}` } }
+      })
+    })
+    await app.register(fastifyStatic, { root: dir, prefix: '/upload/', decorateReply: false, index: false, dotfiles: 'deny' })
+  },
+}
+
+function signedIn(request: FastifyRequest, db: Parameters<typeof findUserByToken>[0], now: number): number | null {
+  const token = request.headers['user-token']
+  return typeof token === 'string' ? (findUserByToken(db, token, now)?.id ?? null) : null
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach } from 'vitest'
+import { buildApp, DEFAULT_SERIAL } from '../src/app'
+import type { AppOptions } from '../src/core/module'
+import { SANDBOX_PASSWORD } from '../src/seed/users'
+import { endpoints, type EndpointName } from '../../src/core/api/endpoints'
+
+/** A settable clock for tests; starts at a fixed moment. */
+export function fakeClock(start = Date.UTC(2026, 11, 22, 2, 0, 0)) {
+  let now = start
+  const clock = () => now
+  clock.advance = (ms: number) => {
+    now += ms
+  }
+  return clock
+}
+
+export interface TestServer {
+  app: FastifyInstance
+  clock: ReturnType<typeof fakeClock>
+  notices: string[]
+  /** calls an endpoint by its catalogue name, as the app would */
+  call(name: EndpointName, fields?: Record<string, unknown>, opts?: { token?: string; method?: 'GET' | 'POST' }): Promise<{ code: number; msg: string; data?: any }>
+  /** signs a seeded account in by password and returns its token */
+  login(mobile: string): Promise<string>
+  inject(opts: InjectOptions): ReturnType<FastifyInstance['inject']>
+  /** runs a simulator command */
+  simulate(command: string, args?: Record<string, unknown>): Promise<{ code: number; msg: string; data?: any }>
+}
+
+const open: (() => Promise<void>)[] = []
+afterEach(async () => {
+  while (open.length) await open.pop()!()
+})
+
+/** A sandbox server on a fresh in-memory database, closed after the test. */
+export async function build(overrides: Partial<AppOptions> = {}): Promise<TestServer> {
+  const clock = fakeClock()
+  const notices: string[] = []
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'brevandt-uploads-'))
+  const app = await buildApp({
+    database: ':memory:',
+    clock,
+    uploadsDir,
+    notice: (line) => notices.push(line),
+    ...overrides,
+  })
+  open.push(async () => {
+    await app.close()
+    rmSync(uploadsDir, { recursive: true, force: true })
+  })
+  const call: TestServer['call'] = async (name, fields = {}, opts = {}) => {
+    const def = endpoints[name]
+    const method = opts.method ?? def.methods[0]
+    const headers: Record<string, string> = { 'accept-serial': DEFAULT_SERIAL, 'user-token': opts.token ?? '' }
+    const res =
+      method === 'GET'
+        ? await app.inject({ method, url: `/api${def.path}`, query: stringify(fields), headers })
+        : await app.inject({ method, url: `/api${def.path}`, payload: fields, headers })
+    return res.json()
+  }
+  return {
+    app,
+    clock,
+    notices,
+    call,
+    inject: (opts) => app.inject(opts),
+    async login(mobile) {
+      const answer = await call('postloginByAccount', { mobile, password: SANDBOX_PASSWORD, client_id: '333', appSystem: 2 })
+      if (answer.code !== 1) throw new Error(`login ${mobile} failed: ${answer.msg}`)
+      return answer.data.userinfo.user_token as string
+    },
+    async simulate(command, args = {}) {
+      const res = await app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
+      return res.json()
+    },
+  }
+}
+
+function stringify(fields: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+}

@@ -1,0 +1,35 @@
+/** The signed-in technician, as `postGetUserInfo` and every sign-in answer return it. */
+export interface UserRecord {
+  id: number
+  user_token?: string
+  /** -2 never applied, -1 fee unpaid, 0 under audit, 1 admitted, 2 rejected */
+  status: number
+  mobile: string
+  user_nickname: string
+  head_img: string
+  user_name?: string
+  user_email?: string
+  sex?: number
+  birthday?: string
+  address?: string
+  address_code?: string
+  user_money?: number | string
+  rider_score?: number
+  is_open?: number
+  is_first?: number
+}
+
+export const QualificationStatus = {
+  neverApplied: -2,
+  feeUnpaid: -1,
+  underAudit: 0,
+  admitted: 1,
+  rejected: 2,
+} as const
+
+/** "13812345678" → "138****5678"; shorter texts are returned as they are. */
+export function maskPhone(mobile: string | null | undefined): string {
+  const text = String(mobile ?? '')
+  if (text.length < 7) return text
+  return text.slice(0, 3) + '****' + text.slice(-4)
+}
