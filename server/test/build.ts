@@ -26,7 +26,7 @@ export interface TestServer {
   call(name: EndpointName, fields?: Record<string, unknown>, opts?: { token?: string; method?: 'GET' | 'POST' }): Promise<{ code: number; msg: string; data?: any }>
   /** signs a seeded account in by password and returns its token */
   login(mobile: string): Promise<string>
-  inject(opts: InjectOptions): ReturnType<FastifyInstance['inject']>
+  inject(opts: InjectOptions): Promise<import('fastify').LightMyRequestResponse>
   /** runs a simulator command */
   simulate(command: string, args?: Record<string, unknown>): Promise<{ code: number; msg: string; data?: any }>
 }
