@@ -143,6 +143,16 @@ export interface Platform {
   getCacheSize(): Promise<number>
   clearCache(): Promise<void>
 
+  // the browser's address shows the top page (a native wrapper keeps these as no-ops)
+  /** the path and query in the address ('' when none) */
+  getAddressPath(): string
+  /** push: a page opened on top; replace: the top page was replaced or the stack reset */
+  setAddressPath(path: string, mode: 'push' | 'replace'): void
+  /** goes back delta entries in the address history */
+  addressBack(delta: number): void
+  /** the address moved back (the browser's back button, or addressBack) */
+  onAddressPop(listener: (path: string) => void): void
+
   // payment
   requestPayment(req: PaymentRequest): Promise<PaymentResult>
 }
