@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process'
+import { findChromium } from './chromium'
+
+/** Builds the app once for every browser test; says clearly when no Chromium is there. */
+export default function setup(): void {
+  const chromium = findChromium()
+  if (!chromium) {
+    const message = 'browser tests need Chromium: apt-get install chromium, or set CHROMIUM_PATH'
+    if (process.env.REQUIRE_BROWSER === '1') throw new Error(message)
+    console.warn(`\n[e2e] ${message} — skipping the browser tests\n`)
+    return
+  }
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+}

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { DEFAULT_SERIAL } from '../server/src/app'
+import { SANDBOX_PASSWORD, sandboxAccounts } from '../server/src/seed/users'
+import { endpoints } from '../src/core/api/endpoints'
+import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+
+describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
+  let sandbox: Sandbox
+  let phone: Phone
+
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+  })
+  afterAll(async () => {
+    await sandbox?.close()
+  })
+
+  async function fresh(): Promise<Phone> {
+    await phone?.browser.close()
+    phone = await openPhone()
+    await phone.page.clock.install()
+    await phone.page.goto(sandbox.url)
+    await phone.page.getByPlaceholder('请输入手机号').waitFor()
+    return phone
+  }
+
+  async function signIn(mobile: string, password: string) {
+    const { page } = phone
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(password)
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '登录' }).click()
+  }
+
+  test('a fresh start shows the password sign-in with its texts', async () => {
+    const { page, errors } = await fresh()
+    for (const text of ['验证码登录', '忘记密码', '已阅读并同意', '《用户注册协议》', '《隐私政策》']) {
+      await expect(page.getByText(text).first().isVisible()).resolves.toBe(true)
+    }
+    expect(page.url()).toContain('#/pages/user/login/login-password/index')
+    expect(errors).toEqual([])
+  })
+
+  test('a wrong password shows the server message and stays', async () => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: `/api${endpoints.postloginByAccount.path}`,
+      headers: { 'accept-serial': DEFAULT_SERIAL },
+      payload: { mobile: '13800000001', password: 'wrong1234', client_id: '333', appSystem: 2 },
+    })
+    const msg = answer.json().msg as string
+    expect(msg).not.toBe('')
+    const { page } = await fresh()
+    await signIn('13800000001', 'wrong1234')
+    await page.getByText(msg).waitFor()
+    expect(page.url()).toContain('login-password')
+  })
+
+  const landings = [
+    { status: 1, route: '/pages/shouye/homePage/homePage', toast: undefined },
+    { status: 0, route: '/pages/wanshanziliao/Audit/Audit', toast: undefined },
+    { status: -1, route: '/pages/wanshanziliao/PerfectData/PerfectData', toast: '您未支付入驻费' },
+    { status: -2, route: '/pages/wanshanziliao/PerfectData/PerfectData', toast: undefined },
+    { status: 2, route: '/pages/wanshanziliao/PerfectData/PerfectData', toast: undefined },
+  ]
+  test.each(landings)('status $status lands on $route', async ({ status, route, toast }) => {
+    const account = sandboxAccounts.find((a) => a.status === status)!
+    const { page } = await fresh()
+    await signIn(account.mobile, SANDBOX_PASSWORD)
+    if (toast) await page.getByText(toast).waitFor()
+    await page.waitForURL((url) => url.hash.startsWith(`#${route}`))
+  })
+
+  test('the SMS code button counts 60 … 1 and then offers a new code', async () => {
+    const { page } = await fresh()
+    await page.getByText('验证码登录').click()
+    await page.getByPlaceholder('请输入验证码').waitFor()
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('60s后重新获取').waitFor()
+    await page.clock.runFor(1000)
+    await page.getByText('59s后重新获取').waitFor()
+    await page.clock.runFor(58_000)
+    await page.getByText('1s后重新获取').waitFor()
+    await page.clock.runFor(1000)
+    await page.getByRole('button', { name: '获取验证码' }).waitFor()
+  })
+
+  test('an SMS sign-in with the code the server sent lands on the home tab', async () => {
+    const { page } = await fresh()
+    await page.getByText('验证码登录').click()
+    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await page.getByText('60s后重新获取').waitFor()
+    const line = [...sandbox.notices].reverse().find((l) => l.includes('13800000001'))
+    const code = line?.match(/(\d{4})\s*$/)?.[1]
+    expect(code).toMatch(/^\d{4}$/)
+    await page.getByPlaceholder('请输入验证码').fill(code!)
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
+  })
+
+  afterAll(async () => {
+    await phone?.browser.close()
+  })
+})

@@ -1,0 +1,65 @@
+import { apiUrls } from '@/core/api/endpoints'
+import { HOME_PAGE_URL, VERSION_CODE } from '@/core/config'
+import { appSystem } from '@/core/device'
+import { isOk, type Envelope } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { router } from '@/core/services/router'
+import { startSession } from '@/core/session'
+import { useAppStore } from '@/core/store'
+import { QualificationStatus, type UserRecord } from '@/core/types/user'
+
+export const PERFECT_DATA_PAGE = '/pages/wanshanziliao/PerfectData/PerfectData'
+export const AUDIT_PAGE = '/pages/wanshanziliao/Audit/Audit'
+
+export interface SignInData {
+  userinfo: UserRecord
+}
+
+/**
+ * One sign-in routine for every sign-in page: the answer's record becomes the session, then
+ * the technician's status decides where the app goes. Only an admitted technician's session
+ * is kept on the device.
+ */
+export async function landSignIn(answer: Envelope<SignInData>): Promise<void> {
+  if (!isOk(answer) || !answer.data) {
+    message.info(answer.msg)
+    return
+  }
+  const record = answer.data.userinfo
+  startSession(record)
+  switch (Number(record.status)) {
+    case QualificationStatus.admitted:
+      useAppStore().updateUserInfo(record)
+      await router.switchTab(HOME_PAGE_URL)
+      return
+    case QualificationStatus.neverApplied:
+    case QualificationStatus.rejected:
+      await router.navigateTo(PERFECT_DATA_PAGE)
+      return
+    case QualificationStatus.underAudit:
+      await router.navigateTo(AUDIT_PAGE)
+      return
+    case QualificationStatus.feeUnpaid:
+      message.info('您未支付入驻费')
+      await router.navigateTo(PERFECT_DATA_PAGE)
+      return
+    default:
+      // an unknown status keeps the technician on the sign-in page
+      return
+  }
+}
+
+/** Whether the server offers registration (and the other `isshow` features). */
+export async function fetchIsShow(): Promise<boolean> {
+  try {
+    const { data: answer } = await api.post<{ is_show?: number | string }>(apiUrls.isshow, {
+      version_number: VERSION_CODE,
+      edition: await appSystem(),
+      type: 1,
+    })
+    return isOk(answer) && Number(answer.data?.is_show) === 1
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,65 @@
+import { ref } from 'vue'
+import { apiUrls } from '@/core/api/endpoints'
+import { systemConfig } from '@/core/device'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { router } from '@/core/services/router'
+import { validate } from '@/core/services/validate'
+import { startSession } from '@/core/session'
+import { PERFECT_DATA_PAGE, type SignInData } from '@/core/composables/useSignIn'
+import { useVerifyCode } from '@/core/composables/useVerifyCode'
+import { platform } from '@/platform'
+
+/** Registration: the new account is signed in for this run and goes on to the application form. */
+export function useRegister() {
+  const phone = ref('')
+  const vercode = ref('')
+  const password = ref('')
+  const type = ref<'password' | 'text'>('password')
+  const agreed = ref(false)
+  const busy = ref(false)
+  const code = useVerifyCode({ type: '1', invalidPhoneText: '请正确输入手机号' })
+
+  async function register(): Promise<void> {
+    platform().hideKeyboard()
+    if (busy.value) return
+    if (!agreed.value) return message.info('请勾选用户协议')
+    if (!phone.value) return message.info('请输入手机号')
+    if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
+    if (!vercode.value) return message.info('验证码不能为空')
+    if (!validate(password.value, 'password')) return message.info('请输入字母加数字6-12位密码')
+    busy.value = true
+    try {
+      const { data: answer } = await api.post<SignInData>(apiUrls.postRegisterByMobile, {
+        mobile: phone.value,
+        code: vercode.value,
+        type: 1,
+        password: password.value,
+        invite_code: '',
+        user_source: (await systemConfig()).platform,
+      })
+      busy.value = false
+      message.info(answer.msg)
+      if (isOk(answer) && answer.data) {
+        startSession(answer.data.userinfo)
+        setTimeout(() => void router.navigateTo(PERFECT_DATA_PAGE), 800)
+      }
+    } catch {
+      busy.value = false
+    }
+  }
+
+  return {
+    phone,
+    vercode,
+    password,
+    type,
+    agreed,
+    busy,
+    time: code.time,
+    beginning: code.beginning,
+    requestCode: () => code.requestCode(phone.value),
+    register,
+  }
+}

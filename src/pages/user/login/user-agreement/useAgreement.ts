@@ -1,0 +1,43 @@
+import { ref } from 'vue'
+import { apiUrls } from '@/core/api/endpoints'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { RichTextFormatter } from '@/core/services/richText'
+import { onLoad } from '@/core/shell/hooks'
+import { t } from '@/core/shell/text'
+import { platform } from '@/platform'
+
+/** Titles of the agreement ids the app passes; other ids keep the window title. */
+const TITLES: Record<string, string> = { '11': '用户协议', '12': '隐私协议' }
+
+interface ColumnData {
+  content?: string
+  title?: string
+}
+
+/**
+ * An agreement or rules text: the platform's stored rich text of the column with the same id,
+ * the same endpoint every rich-text column of the app comes from.
+ */
+export function useAgreement() {
+  const content = ref('')
+  const state = ref<'loading' | 'done' | 'error'>('loading')
+
+  onLoad(async (query) => {
+    const id = query.id ?? ''
+    const title = TITLES[id] ? t(TITLES[id]) : undefined
+    if (title) platform().setWindowTitle(title)
+    try {
+      const { data: answer } = await api.post<ColumnData>(apiUrls.postOperationGetColumn, { category_id: id })
+      if (isOk(answer) && answer.data?.content) {
+        content.value = RichTextFormatter.format(answer.data.content)
+        if (!title && answer.data.title) platform().setWindowTitle(answer.data.title)
+      }
+      state.value = 'done'
+    } catch {
+      state.value = 'error'
+    }
+  })
+
+  return { content, state }
+}
