@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Database } from 'better-sqlite3'
 import { endpoints, type EndpointName } from '../../../src/core/api/endpoints'
 import { Refusal, SESSION_LOST, type Envelope } from './envelope'
 import type { Fields } from './fields'
@@ -38,6 +39,18 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
   }
 }
 
+const keptWrites = new WeakMap<Database, (() => void)[]>()
+
+/**
+ * A write that must land even when the request is refused (a wrong SMS code still counts as a
+ * try). It runs in a transaction of its own once the refused request has been rolled back.
+ */
+export function keepDespiteRefusal(db: Database, write: () => void): void {
+  const list = keptWrites.get(db)
+  if (list) list.push(write)
+  else db.transaction(write)()
+}
+
 function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | null {
   const raw = method === 'GET' ? request.query : request.body
   if (raw === undefined || raw === null || raw === '') return {}
@@ -53,14 +66,19 @@ function run(handler: EndpointHandler, method: 'GET' | 'POST', request: FastifyR
   const user = token ? findUserByToken(ctx.db, token, ctx.clock()) : null
   if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
   const call = { ...ctx, body, method, request, user }
+  const kept: (() => void)[] = []
+  keptWrites.set(ctx.db, kept)
   try {
     return ctx.db.transaction(() => handler.handle(call as never))()
   } catch (error) {
     if (error instanceof Refusal) {
+      for (const write of kept) ctx.db.transaction(write)()
       return error.data === undefined ? { code: error.code, msg: error.msg } : { code: error.code, msg: error.msg, data: error.data }
     }
     request.log.error(error)
     reply.code(500)
     return { code: 0, msg: '服务器开小差了，请稍后重试' }
+  } finally {
+    keptWrites.delete(ctx.db)
   }
 }

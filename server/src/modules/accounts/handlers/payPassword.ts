@@ -1,0 +1,58 @@
+import { ok, refuse } from '../../../core/envelope'
+import { oneOf, optionalText } from '../../../core/fields'
+import type { SignedInContext } from '../../../core/module'
+import { checkSecret, hashSecret } from '../../../core/users'
+import { writeDespiteRefusal } from '../afterRefusal'
+import { recordProof, useOldPayPasswordProof, usePhoneProof } from '../proofs'
+import { setPayPassword } from '../repository'
+import { mobileField, payPasswordField, smsCodeField } from '../rules'
+import type { Endpoints } from './types'
+
+const payFlag = (ctx: SignedInContext) => ok({ falg: ctx.user.pay_password_hash ? 1 : 0 }, '获取成功')
+
+/** The old password typed before a change; the change reads the outcome from the proof it leaves. */
+function checkOldPayPassword(ctx: SignedInContext) {
+  if (!ctx.user.pay_password_hash) refuse('您还未设置支付密码')
+  const typed = optionalText(ctx.body, 'pay_password', 20) ?? ''
+  if (!/^\d{6}$/.test(typed) || !checkSecret(typed, ctx.user.pay_password_hash)) {
+    writeDespiteRefusal(ctx.db, () => recordProof(ctx, ctx.user.id, 'pay_password', false))
+    refuse('支付密码错误')
+  }
+  recordProof(ctx, ctx.user.id, 'pay_password', true)
+  return ok(undefined, '验证成功')
+}
+
+export const payPasswordEndpoints: Endpoints = {
+  // shared with postUserUpdate_old_password: with `pay_password` it checks the old password
+  isSetPay: {
+    auth: 'required',
+    handle: (ctx) => (ctx.body.pay_password !== undefined ? checkOldPayPassword(ctx) : payFlag(ctx)),
+  },
+
+  postUserCheck_pay_password: {
+    auth: 'required',
+    handle: payFlag,
+  },
+
+  /** `type` 1 sets a first password; 2 changes it after the old one or, with `code`, after phone verification. */
+  postUserSet_pay_password: {
+    auth: 'required',
+    handle(ctx) {
+      const type = oneOf(ctx.body, 'type', [1, 2])
+      const password = payPasswordField(ctx.body, 'new_paypass')
+      if (optionalText(ctx.body, 'pwd_paypass', 20) !== password) refuse('两次输入的密码不一致')
+      const hasPassword = ctx.user.pay_password_hash !== ''
+      if (type === 1) {
+        if (hasPassword) refuse('您已设置支付密码，请通过修改支付密码更改')
+      } else if (ctx.body.code !== undefined && ctx.body.code !== '') {
+        if (mobileField(ctx.body) !== ctx.user.mobile) refuse('请使用绑定的手机号')
+        usePhoneProof(ctx, ctx.user.id, smsCodeField(ctx.body))
+      } else {
+        if (!hasPassword) refuse('您还未设置支付密码')
+        useOldPayPasswordProof(ctx, ctx.user.id)
+      }
+      setPayPassword(ctx.db, ctx.user.id, hashSecret(password))
+      return ok(undefined, type === 1 ? '支付密码设置成功' : '支付密码修改成功')
+    },
+  },
+}

@@ -1,0 +1,43 @@
+import { ok, refuse } from '../../../core/envelope'
+import { optionalInt } from '../../../core/fields'
+import type { SignedInContext } from '../../../core/module'
+import { findUserByMobile, hashSecret } from '../../../core/users'
+import { recordProof, usePhoneProof } from '../proofs'
+import { endOtherSessions, requestToken, setMobile } from '../repository'
+import { mobileField, smsCodeField } from '../rules'
+import { checkSmsCode } from '../sms'
+import type { Endpoints } from './types'
+
+/** Step 1: the code sent to the bound phone is right; leaves a proof for the change that follows. */
+function verifyBoundPhone(ctx: SignedInContext) {
+  const mobile = mobileField(ctx.body)
+  const code = smsCodeField(ctx.body)
+  if (mobile !== ctx.user.mobile) refuse('请使用绑定的手机号')
+  checkSmsCode(ctx, mobile, '4', code)
+  recordProof(ctx, ctx.user.id, 'phone', true, hashSecret(code))
+  return ok(undefined, '验证成功')
+}
+
+/** Step 2: the new number, proven by its own code, replaces the bound one. */
+function changeMobile(ctx: SignedInContext) {
+  const mobile = mobileField(ctx.body)
+  const code = smsCodeField(ctx.body)
+  if (mobile === ctx.user.mobile) refuse('新手机号不能与当前手机号相同')
+  if (findUserByMobile(ctx.db, mobile)) refuse('该手机号已被注册')
+  usePhoneProof(ctx, ctx.user.id)
+  checkSmsCode(ctx, mobile, '5', code)
+  setMobile(ctx.db, ctx.user.id, mobile)
+  endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx))
+  return ok(undefined, '手机号修改成功，请重新登录')
+}
+
+export const phoneEndpoints: Endpoints = {
+  // shared with PostUserUpdateMobile: `step` 1 checks the bound phone, 2 changes it
+  postUserCheckVerifyCode: {
+    auth: 'required',
+    handle(ctx) {
+      const step = optionalInt(ctx.body, 'step', 1, 2) ?? (String(ctx.body.type) === '5' ? 2 : 1)
+      return step === 1 ? verifyBoundPhone(ctx) : changeMobile(ctx)
+    },
+  },
+}

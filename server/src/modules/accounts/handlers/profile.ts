@@ -1,0 +1,29 @@
+import { ok } from '../../../core/envelope'
+import { findUserById, userRecord } from '../../../core/users'
+import { readProfile } from '../profileFields'
+import { toggleOpen, updateProfile } from '../repository'
+import type { Endpoints } from './types'
+
+export const profileEndpoints: Endpoints = {
+  postGetUserInfo: {
+    auth: 'required',
+    // the token decides whose record this is; a user_id field is not trusted
+    handle: (ctx) => ok(userRecord(ctx.user), '获取成功'),
+  },
+
+  editIsOpen: {
+    auth: 'required',
+    handle(ctx) {
+      const isOpen = toggleOpen(ctx.db, ctx.user.id)
+      return ok({ is_open: isOpen }, isOpen === 1 ? '已开始接单' : '已停止接单')
+    },
+  },
+
+  editUserinfo: {
+    auth: 'required',
+    handle(ctx) {
+      updateProfile(ctx.db, ctx.user.id, readProfile(ctx.body, ctx.user, ctx.clock()))
+      return ok({ userinfo: userRecord(findUserById(ctx.db, ctx.user.id)!) }, '保存成功')
+    },
+  },
+}

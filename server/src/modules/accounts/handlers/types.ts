@@ -1,0 +1,3 @@
+import type { ServerModule } from '../../../core/module'
+
+export type Endpoints = NonNullable<ServerModule['endpoints']>
