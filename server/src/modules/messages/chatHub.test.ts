@@ -1,0 +1,212 @@
+import { describe, expect, test } from 'vitest'
+import { build } from '../../../test/build'
+import { endSessions } from '../../core/users'
+import { chatHubOf, CLOSE_UNAUTHORISED } from './chatHub'
+import { chat, listen, openChat, signIn, userInit, type ChatClient } from './testing'
+
+async function chatServer() {
+  const server = await build()
+  const url = await listen(server)
+  return { server, url }
+}
+
+/** A signed-in technician past the greeting. */
+async function connected(userId = 1) {
+  const { server, url } = await chatServer()
+  const token = signIn(server, userId)
+  const client = await openChat(url)
+  client.send(userInit(userId, token))
+  await client.next('connect')
+  await client.next('helloMessage')
+  return { server, url, token, client }
+}
+
+async function history(server: Awaited<ReturnType<typeof build>>, token: string) {
+  const answer = await server.call('get_customer_log', { page: 1, pageSize: 10 }, { token })
+  return answer.data as { total: number; data: { uid: unknown; content: string; type: unknown }[] }
+}
+
+/** The socket still works: a ping comes back as pong. */
+async function stillAnswers(client: ChatClient) {
+  client.send({ type: 'ping' })
+  await expect(client.next('pong')).resolves.toEqual({ message_type: 'pong' })
+}
+
+describe('chat socket: connecting', () => {
+  test('userInit with a valid session is answered by connect, then the greeting', async () => {
+    const { server, url } = await chatServer()
+    const client = await openChat(url)
+    client.send(userInit(1, signIn(server, 1)))
+    const connect = await client.next('connect')
+    expect(connect.data).toEqual({ kf_id: 'KF47', kf_name: '小布客服' })
+    const hello = await client.next('helloMessage')
+    expect(hello.data).toMatchObject({ from_id: 'KF47', name: '小布客服', type: 'text' })
+    expect(hello.data!.content).toContain('请问有什么可以帮您')
+    expect(hello.data!.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sandbox-assets\/messages\/kf-avatar\.svg$/)
+    expect(client.frames.map((f) => f.message_type)).toEqual(['connect', 'helloMessage'])
+  })
+
+  test('the greeting is not stored in the history', async () => {
+    const { server, token } = await connected()
+    expect((await history(server, token)).total).toBe(25)
+  })
+
+  test.each([
+    ['an unknown token', (_t: string) => 'f'.repeat(64), 1],
+    ['no token', (_t: string) => undefined, 1],
+    ['the token of another technician', (t: string) => t, 1],
+  ])('userInit with %s is refused and the socket closed', async (_label, tokenFor: (t: string) => string | undefined, uid) => {
+    const { server, url } = await chatServer()
+    const otherToken = signIn(server, 2)
+    const client = await openChat(url)
+    client.send(userInit(uid, tokenFor(otherToken)))
+    const { code } = await client.closed
+    expect(code).toBe(CLOSE_UNAUTHORISED)
+    expect(client.frames.some((f) => f.message_type === 'connect')).toBe(false)
+  })
+
+  test('an unknown token gets a wait notice with code 0 before the close', async () => {
+    const { url } = await chatServer()
+    const client = await openChat(url)
+    client.send(userInit(1, 'a'.repeat(64)))
+    expect((await client.next('wait')).data).toEqual({ code: 0, content: '登录失效，请重新登录' })
+  })
+})
+
+describe('chat socket: messages', () => {
+  test('a technician message is answered by the agent and both are stored', async () => {
+    const { server, token, client } = await connected()
+    client.send(chat(1, '请问提现多久到账？'))
+    const reply = await client.next('chatMessage')
+    expect(reply.data).toMatchObject({ from_id: 'KF47', name: '小布客服', type: 'text' })
+    expect(reply.data!.content).toContain('1-3个工作日')
+    const { total, data } = await history(server, token)
+    expect(total).toBe(27)
+    expect(data.slice(-2)).toMatchObject([
+      { uid: 1, content: '请问提现多久到账？', type: 0 },
+      { uid: 'KF47', content: reply.data!.content, type: 0 },
+    ])
+  })
+
+  test('a photo is stored as a picture row', async () => {
+    const { server, token, client } = await connected()
+    client.send(chat(1, 'http://127.0.0.1/upload/abc.png', 'img'))
+    expect((await client.next('chatMessage')).data!.content).toContain('图片已收到')
+    const { data } = await history(server, token)
+    expect(data.at(-2)).toMatchObject({ type: 1, content: 'http://127.0.0.1/upload/abc.png' })
+  })
+
+  test('asking for a human transfers the chat: relink, connect with the new agent, her greeting', async () => {
+    const { client } = await connected()
+    client.send(chat(1, '我要转人工'))
+    await client.next('relinkMessage')
+    expect((await client.next('connect')).data).toEqual({ kf_id: 'KF47', kf_name: '人工客服小安' })
+    expect((await client.next('chatMessage')).data).toMatchObject({ name: '人工客服小安' })
+    client.send(chat(1, '谢谢'))
+    expect((await client.next('chatMessage')).data).toMatchObject({ name: '人工客服小安' })
+  })
+
+  test.each([
+    ['a sender id that is not the connected user', chat(2, '你好'), '发送者与连接用户不符'],
+    ['a from_id that differs from uid', { ...chat(1, '你好'), data: { ...chat(1, '你好').data, from_id: 2 } }, '发送者与用户标识不符'],
+    ['empty content', chat(1, '   '), '消息内容不能为空'],
+    ['an unknown kind', chat(1, '你好', 'file'), '不支持的消息类型'],
+    ['a picture that is no address', chat(1, 'javascript:alert(1)', 'img'), '文件地址格式错误'],
+  ])('%s is refused and nothing is stored', async (_label, frame, content) => {
+    const { server, token, client } = await connected()
+    client.send(frame)
+    expect((await client.next('error')).data).toEqual({ content })
+    expect((await history(server, token)).total).toBe(25)
+  })
+
+  test('a message before userInit is refused', async () => {
+    const { url } = await chatServer()
+    const client = await openChat(url)
+    client.send(chat(1, '你好'))
+    expect((await client.next('error')).data).toEqual({ content: '请先连接客服' })
+  })
+
+  test('a session ended while the chat is open stops the chat', async () => {
+    const { server, token, client } = await connected()
+    endSessions(server.app.sandbox.db, 1)
+    client.send(chat(1, '你好'))
+    expect((await client.closed).code).toBe(CLOSE_UNAUTHORISED)
+    expect(await server.call('get_customer_log', { page: 1 }, { token })).toMatchObject({ code: -201 })
+  })
+})
+
+describe('chat socket: bad frames', () => {
+  test.each([
+    ['not JSON', '{type: ping', '消息格式错误'],
+    ['a JSON array', '[1,2]', '消息格式错误'],
+    ['an unknown type', JSON.stringify({ type: 'dance' }), '不支持的消息类型'],
+    ['a frame over 8 KB', JSON.stringify({ type: 'ping', pad: 'x'.repeat(9000) }), '消息过长'],
+    ['a long multi-byte text over 8 KB', JSON.stringify(chat(1, '修'.repeat(3000))), '消息过长'],
+  ])('%s gets an error frame and the socket keeps working', async (_label, raw, content) => {
+    const { client } = await connected()
+    client.send(raw)
+    expect((await client.next('error')).data).toEqual({ content })
+    await stillAnswers(client)
+  })
+
+  test('a binary frame gets an error frame', async () => {
+    const { client } = await connected()
+    client.socket.send(Buffer.from([1, 2, 3]))
+    expect((await client.next('error')).data).toEqual({ content: '消息格式错误' })
+    await stillAnswers(client)
+  })
+
+  test('a frame far too large closes only that socket; the server carries on', async () => {
+    const { server, url, client } = await connected()
+    client.send(JSON.stringify({ type: 'ping', pad: 'x'.repeat(100_000) }))
+    await client.closed
+    const other = await openChat(url)
+    await stillAnswers(other)
+    expect((await server.call('getads', { typeid: 2 })).code).toBe(1)
+  })
+})
+
+describe('chat socket: heartbeat', () => {
+  test('the server pings; a socket that answers stays, one that does not is dropped', async () => {
+    const { server, url, client } = await connected()
+    const silent = await openChat(url)
+    const hub = chatHubOf(server.app.sandbox)
+    hub.heartbeat()
+    await client.next('ping')
+    await silent.next('ping')
+    client.send({ type: 'ping' })
+    await client.next('pong')
+    hub.heartbeat()
+    await silent.closed
+    await client.next('ping')
+    expect(client.socket.readyState).toBe(client.socket.OPEN)
+  })
+})
+
+describe('simulator agentSay', () => {
+  test('pushes the agent line to the open chat and stores it as seen', async () => {
+    const { server, token, client } = await connected()
+    const result = await server.simulate('agentSay', { user_id: 1, text: '师傅您好，您的提现已到账' })
+    expect(result).toMatchObject({ code: 1, data: { delivered: 1 } })
+    expect((await client.next('chatMessage')).data).toMatchObject({ from_id: 'KF47', content: '师傅您好，您的提现已到账' })
+    expect((await history(server, token)).data.at(-1)).toMatchObject({ uid: 'KF47', content: '师傅您好，您的提现已到账' })
+    expect((await server.call('unRead', {}, { token })).data).toBe(1) // seeded inbox messages still unread
+  })
+
+  test('with no chat open the line waits unread in the message centre', async () => {
+    const server = await build()
+    const token = signIn(server, 4)
+    expect((await server.simulate('agentSay', { user_id: 4, text: '您好' })).data).toMatchObject({ delivered: 0 })
+    const types = (await server.call('getOperationGetSystemMsgType', {}, { token })).data
+    expect(types.find((t: { msg_type: number }) => t.msg_type === 3)).toMatchObject({ new_msg_num: 1, new_msg: { content: '您好' } })
+  })
+
+  test.each([
+    [{ user_id: 99, text: '您好' }, '没有这个师傅'],
+    [{ user_id: 1 }, '请填写消息内容'],
+    [{ user_id: 'x', text: '您好' }, '参数user_id格式错误'],
+  ])('refuses %j', async (args, msg) => {
+    const server = await build()
+    expect(await server.simulate('agentSay', args)).toEqual({ code: 0, msg })
+  })
+})
