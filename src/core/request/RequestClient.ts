@@ -1,0 +1,208 @@
+import { API_VERSION, needProductUrl, product_host } from '@/core/config'
+import { $emit } from '@/core/shell/events'
+import { stopPullDownRefresh } from '@/core/shell/navigator'
+import { t } from '@/core/shell/text'
+import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform'
+import { isAbsoluteUrl, withApiVersion } from './address'
+import { dropKeptSession, LostSessionGate } from './lostSession'
+import { statusMessage } from './statusMessages'
+import { codeIs, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
+
+export type HttpMethod = 'GET' | 'POST'
+
+/** The defaults of a client; every request's options are merged over them. */
+export interface ClientConfig {
+  baseUrl: string
+  header: Record<string, string>
+  method: HttpMethod
+  dataType: string
+  responseType: string
+  success: (answer: HttpAnswer) => void
+  fail: (failure: RequestFailure) => void
+  complete: () => void
+}
+
+/** What is sent: the config with the request's own options over it and the full address in `url`. */
+export interface SentOptions extends ClientConfig {
+  url: string
+  data: Record<string, unknown>
+}
+
+export type CancelRequest = (reason?: string) => void
+export type RequestHook = (options: SentOptions, cancel: CancelRequest) => Partial<SentOptions>
+export type ResponseHook = (answer: HttpAnswer) => HttpAnswer
+
+/** The platform's request time-out. */
+export const REQUEST_TIMEOUT_MS = 60_000
+
+const LOST_SESSION_CODES = [-201, -202, -203]
+const NETWORK_ERROR_EVENT = 'netWorkError'
+
+function defaultConfig(): ClientConfig {
+  return {
+    baseUrl: '',
+    header: { 'Content-Type': 'application/json; charset=utf-8' },
+    method: 'GET',
+    dataType: 'json',
+    responseType: 'text',
+    success: () => undefined,
+    fail: () => undefined,
+    complete: () => undefined,
+  }
+}
+
+function definedOnly<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>
+}
+
+function parseJson(body: unknown): unknown {
+  if (typeof body !== 'string' || body === '') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+function noAnswer(): HttpResponse {
+  return { statusCode: 0, data: '', header: {} }
+}
+
+function isLostSession(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false
+  const code = (body as { code?: unknown }).code
+  return LOST_SESSION_CODES.some((lost) => codeIs(code, lost))
+}
+
+function showBottomToast(title: string): void {
+  platform().showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
+}
+
+/**
+ * The one request class: builds the address, merges defaults, runs the request and answer
+ * hooks, sends through the platform and turns HTTP failures and lost sessions into what the
+ * user sees.
+ */
+export class RequestClient {
+  private config: ClientConfig = defaultConfig()
+  private requestHook: RequestHook = (options) => options
+  private responseHook: ResponseHook = (answer) => answer
+  private readonly lostSession = new LostSessionGate()
+
+  /** True when the text holds an absolute http(s) address. */
+  static posUrl(url: string): boolean {
+    return isAbsoluteUrl(url)
+  }
+
+  readonly interceptor = {
+    request: (hook?: RequestHook): void => {
+      if (hook) this.requestHook = hook
+    },
+    response: (hook?: ResponseHook): void => {
+      if (hook) this.responseHook = hook
+    },
+  }
+
+  setConfig(change: (config: ClientConfig) => ClientConfig): this {
+    this.config = change(this.config)
+    return this
+  }
+
+  testNeedProductUrl(url: string): boolean {
+    return needProductUrl.includes(url)
+  }
+
+  get<T = unknown>(url: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+    return this.request<T>({ ...options, url, data, method: 'GET' })
+  }
+
+  post<T = unknown>(url: string, data?: Record<string, unknown>, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+    return this.request<T>({ ...options, url, data, method: 'POST' })
+  }
+
+  request<T = unknown>(options: RequestOptions): Promise<HttpAnswer<T>> {
+    const url = options.url
+    // no address: fail at once, silently
+    if (!url) return Promise.reject<HttpAnswer<T>>(undefined)
+
+    const merged = this.merge(url, options)
+    let cancelled: RequestFailure | undefined
+    const cancel: CancelRequest = (reason = 'handle cancel') => {
+      cancelled = { errMsg: reason, config: merged }
+    }
+    const hooked = this.requestHook({ ...merged }, cancel)
+    if (cancelled) return Promise.reject<HttpAnswer<T>>(cancelled)
+    const sent: SentOptions = { ...merged, ...definedOnly(hooked ?? {}) }
+
+    return new Promise<HttpAnswer<T>>((resolve, reject) => {
+      platform()
+        .request({ url: sent.url, method: sent.method, header: sent.header, data: sent.data, timeout: REQUEST_TIMEOUT_MS })
+        .catch(noAnswer)
+        .then((response) => this.complete(sent, response, resolve as (answer: HttpAnswer) => void, reject))
+        .catch(reject)
+    })
+  }
+
+  private merge(url: string, options: RequestOptions): SentOptions {
+    const config = this.config
+    const base = this.testNeedProductUrl(url) ? product_host + '/api' : (options.baseUrl ?? config.baseUrl)
+    const address = withApiVersion(RequestClient.posUrl(url) ? url : base + url, API_VERSION)
+    const header = { ...(options.header ?? config.header) }
+    if (options['Content-Type']) header['Content-Type'] = options['Content-Type']
+    return {
+      ...config,
+      ...definedOnly(options),
+      url: address,
+      baseUrl: base,
+      dataType: options.dataType ?? config.dataType,
+      data: { ...(options.data ?? {}) },
+      header,
+      method: options.method ?? config.method,
+    }
+  }
+
+  private complete(
+    sent: SentOptions,
+    response: HttpResponse,
+    resolve: (answer: HttpAnswer) => void,
+    reject: (failure: RequestFailure) => void,
+  ): void {
+    try {
+      const body = sent.dataType === 'json' ? parseJson(response.data) : response.data
+      const answer = this.responseHook({
+        statusCode: response.statusCode,
+        data: body as Envelope,
+        header: response.header ?? {},
+        config: sent,
+      })
+      sent.complete()
+
+      if (answer.statusCode !== 200) {
+        const failure = this.failHttp(answer.statusCode)
+        sent.fail(failure)
+        reject(failure)
+      } else if (isLostSession(answer.data)) {
+        // the caller is never resumed: the user goes to the login page
+        this.lostSession.handle()
+      } else {
+        sent.success(answer)
+        resolve(answer)
+      }
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+
+  private failHttp(status: number): RequestFailure {
+    const errMessage = statusMessage(status)
+    if (status === 401) {
+      showBottomToast(t('登录失效'))
+      dropKeptSession()
+    } else {
+      showBottomToast(errMessage)
+      $emit(NETWORK_ERROR_EVENT, { msg: t('服务器太拥挤了~请您稍后重试') })
+    }
+    return { statusCode: status, errMessage }
+  }
+}

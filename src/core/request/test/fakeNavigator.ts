@@ -1,0 +1,41 @@
+/**
+ * Stand-in for the shell's navigator in request and service tests: records page moves and
+ * keeps the top route, so the code under test can see where the user is.
+ */
+import { vi } from 'vitest'
+import { parsePageUrl } from '@/core/shell/url'
+
+export type MoveName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+export const moves: { name: MoveName; target: string | number }[] = []
+let route: string | undefined
+
+function move(name: Exclude<MoveName, 'navigateBack'>) {
+  return vi.fn(async (url: string) => {
+    moves.push({ name, target: url })
+    route = parsePageUrl(url).path
+  })
+}
+
+export const navigator = {
+  navigateTo: move('navigateTo'),
+  redirectTo: move('redirectTo'),
+  reLaunch: move('reLaunch'),
+  switchTab: move('switchTab'),
+  navigateBack: vi.fn(async (delta = 1) => {
+    moves.push({ name: 'navigateBack', target: delta })
+  }),
+}
+
+export const stopPullDownRefresh = vi.fn()
+
+export function currentRoute(): string | undefined {
+  return route
+}
+
+export function resetFakeNavigator(start = '/pages/shouye/homePage/homePage'): void {
+  moves.length = 0
+  route = start
+  stopPullDownRefresh.mockClear()
+  for (const fn of Object.values(navigator)) fn.mockClear()
+}

@@ -1,0 +1,103 @@
+// @vitest-environment node
+// DOMPurify is not safe on happy-dom (its maintainers say so: cure53/DOMPurify#1457), so the
+// sanitiser is tested in the system Chromium, on the module itself bundled for the page.
+import { fileURLToPath } from 'node:url'
+import { build } from 'esbuild'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { findChromium } from '../../../e2e/chromium'
+
+const executablePath = findChromium()
+if (!executablePath && process.env.REQUIRE_BROWSER === '1') throw new Error('the rich-text tests need Chromium: apt-get install chromium, or set CHROMIUM_PATH')
+if (!executablePath) console.warn('[richText] no Chromium (apt-get install chromium, or set CHROMIUM_PATH): skipping the sanitiser tests')
+
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  if (!executablePath) return
+  const bundle = await build({
+    entryPoints: [fileURLToPath(new URL('./richText.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    globalName: 'richText',
+    write: false,
+  })
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+  page = await browser.newPage()
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: bundle.outputFiles[0].text })
+}, 60_000)
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+type Exposed = { sanitizeHtml(html: unknown): string; RichTextFormatter: { format(text: unknown): string } }
+
+function sanitize(html: unknown): Promise<string> {
+  return page.evaluate((input) => (globalThis as unknown as { richText: Exposed }).richText.sanitizeHtml(input), html)
+}
+
+function format(html: unknown): Promise<string> {
+  return page.evaluate((input) => (globalThis as unknown as { richText: Exposed }).richText.RichTextFormatter.format(input), html)
+}
+
+/** Renders the HTML and reports what a script could reach. */
+function inspect(html: string) {
+  return page.evaluate((markup) => {
+    const holder = document.createElement('div')
+    holder.innerHTML = markup
+    const all = Array.from(holder.querySelectorAll('*'))
+    return {
+      scripts: holder.querySelectorAll('script, iframe, object, embed').length,
+      handlers: all.flatMap((el) => Array.from(el.attributes).filter((attr) => attr.name.startsWith('on'))).length,
+      scriptUrls: all.filter((el) => /^\s*javascript:/i.test(el.getAttribute('href') ?? el.getAttribute('src') ?? '')).length,
+      images: Array.from(holder.querySelectorAll('img')).map((img) => ({ src: img.getAttribute('src'), maxWidth: img.style.maxWidth, height: img.style.height, border: img.style.border })),
+    }
+  }, html)
+}
+
+const attacks = [
+  ['a script element', '<p>hi</p><script>alert(1)</script>'],
+  ['an onerror handler', '<img src="x" onerror="alert(1)">'],
+  ['an onclick handler', '<a href="#" onclick="alert(1)">x</a>'],
+  ['a javascript: link', '<a href="javascript:alert(1)">x</a>'],
+  ['a javascript: link in odd case', '<a href=" JaVaScRiPt:alert(1)">x</a>'],
+  ['an svg onload', '<svg><g onload="alert(1)"></g></svg>'],
+  ['an iframe', '<iframe src="javascript:alert(1)"></iframe>'],
+  ['a nested mutation', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+]
+
+describe.skipIf(!executablePath)('sanitizeHtml', () => {
+  test.each(attacks)('removes %s', async (_case, html) => {
+    expect(await inspect(await sanitize(html))).toMatchObject({ scripts: 0, handlers: 0, scriptUrls: 0 })
+  })
+
+  test('keeps basic formatting, links and images', async () => {
+    const html = '<p style="color: red;"><strong>粗</strong><em>斜</em><br><a href="https://a.test/x">链接</a><img src="https://img.test/1.jpg" alt="图"></p>'
+    expect(await sanitize(html)).toBe(html)
+  })
+
+  test.each([[null], [undefined], ['']])('%j becomes the empty text', async (value) => {
+    expect(await sanitize(value)).toBe('')
+  })
+})
+
+describe.skipIf(!executablePath)('RichTextFormatter.format', () => {
+  test('fits every picture to the screen width and keeps its own style', async () => {
+    const html = await format('<p>a<img src="https://img.test/1.jpg" style="border: 1px solid red;"></p><img src="/upload/2.png" width="900">')
+    expect((await inspect(html)).images).toEqual([
+      { src: 'https://img.test/1.jpg', maxWidth: '100%', height: 'auto', border: '1px solid red' },
+      { src: '/upload/2.png', maxWidth: '100%', height: 'auto', border: '' },
+    ])
+  })
+
+  test.each(attacks)('its output is sanitised too: %s', async (_case, html) => {
+    expect(await inspect(await format(html))).toMatchObject({ scripts: 0, handlers: 0, scriptUrls: 0 })
+  })
+
+  test('keeps text and formatting', async () => {
+    expect(await format('<p><b>规则</b> 一</p>')).toBe('<p><b>规则</b> 一</p>')
+  })
+})

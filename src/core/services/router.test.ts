@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { LOGIN_PAGE_URL } from '@/core/config'
+import { session } from '@/core/session'
+import { freshApp } from '@/core/request/test/appFixture'
+import { moves } from '@/core/request/test/fakeNavigator'
+import { parsePageUrl } from '@/core/shell/url'
+import { Router, targetUrl, urouter } from './router'
+
+vi.mock('@/core/shell/navigator', () => import('@/core/request/test/fakeNavigator'))
+
+const GUARDED = '/pages/service-message/message/message-type/index'
+const OPEN = '/pages/my/CreditScore/CreditScore'
+
+beforeEach(() => {
+  freshApp()
+})
+
+describe('Router guard', () => {
+  const router = new Router([GUARDED])
+  const operations = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const
+
+  test.each(operations)('%s to a guarded page opens the login page for a signed-out user', async (operation) => {
+    await router[operation](GUARDED + '?type=1')
+    expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])
+  })
+
+  test.each(operations)('%s to a guarded page goes there for a signed-in user', async (operation) => {
+    session.token = 't'
+    await router[operation](GUARDED + '?type=1')
+    expect(moves).toEqual([{ name: operation, target: GUARDED + '?type=1' }])
+  })
+
+  test.each(operations)('%s to an open page needs no sign-in', async (operation) => {
+    await router[operation](OPEN)
+    expect(moves).toEqual([{ name: operation, target: OPEN }])
+  })
+
+  test('navigateBack goes back the given number of pages, and the address "back" goes back one', async () => {
+    await router.navigateBack(2)
+    await router.navigateTo('back')
+    expect(moves).toEqual([
+      { name: 'navigateBack', target: 2 },
+      { name: 'navigateBack', target: 1 },
+    ])
+  })
+})
+
+describe('urouter', () => {
+  test.each([
+    ['a bare address', '/pages/a/b', '/pages/a/b'],
+    ['an address with its own query', { url: '/pages/a/b?x=1', params: { y: 2 } }, '/pages/a/b?x=1&y=2'],
+    ['an address ending in "?"', { url: '/pages/a/b?', params: { id: 5 } }, '/pages/a/b?id=5'],
+    ['no params', { url: '/pages/a/b?' }, '/pages/a/b'],
+    ['empty values', { url: '/pages/a/b', params: { a: undefined, b: null, c: '' } }, '/pages/a/b?c='],
+  ])('%s becomes %s', (_case, target, expected) => {
+    expect(targetUrl(target)).toBe(expected)
+  })
+
+  test.each([
+    ['中文 & 空格', '中文 & 空格'],
+    ['a=b&c=d', 'a=b&c=d'],
+    ['100%?#', '100%?#'],
+    [{ k: [1, 2] }, '{"k":[1,2]}'],
+  ])('the value %j arrives whole', async (value, expected) => {
+    await urouter.navigateTo({ url: '/pages/a/b', params: { v: value, n: 1 } })
+    const url = String(moves[0].target)
+    expect(url).not.toMatch(/[ 中#]/)
+    expect(parsePageUrl(url).query).toEqual({ v: expected, n: '1' })
+  })
+
+  test('redirectTo replaces the page with the query appended', async () => {
+    await urouter.redirectTo({ url: '/pages/a/b', params: { order_sn: 'S1' } })
+    expect(moves).toEqual([{ name: 'redirectTo', target: '/pages/a/b?order_sn=S1' }])
+  })
+})
