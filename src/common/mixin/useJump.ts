@@ -1,0 +1,65 @@
+import { router } from '@/core/services/router'
+import { handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from '@/core/services/util'
+import { setNavigationBarTitle } from '@/core/shell/navigator'
+
+/** A tap event, or anything that carries the tapped element's data-* attributes the same way. */
+export interface TapEvent {
+  currentTarget: EventTarget | { dataset: DOMStringMap } | null
+}
+
+function datasetOf(event: TapEvent): DOMStringMap {
+  const target = event.currentTarget as { dataset?: DOMStringMap } | null
+  return target?.dataset ?? {}
+}
+
+/** Opens the page named by the tapped element's data-url, in the way its data-type names. */
+export function handleJump(event: TapEvent): Promise<void> {
+  const { url = 'back', type } = datasetOf(event)
+  if (url === '' || url === '#') return Promise.resolve()
+  switch (type) {
+    case 'SWITCH':
+      return router.switchTab(url)
+    case 'REDIRECT':
+      return router.redirectTo(url)
+    case 'RELAUNCH':
+      return router.reLaunch(url)
+    case 'BACK':
+      return router.navigateBack()
+    default:
+      return router.navigateTo(url)
+  }
+}
+
+// data-* attributes are text; a designer event's parameters are a JSON record
+function parseParams(text: string | undefined): NavigateParams | BackParams | undefined {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as NavigateParams | BackParams
+  } catch {
+    return undefined
+  }
+}
+
+function isTapEvent(value: unknown): value is TapEvent {
+  return typeof value === 'object' && value !== null && 'currentTarget' in value
+}
+
+/** Runs a page-designer event, from a tapped element's data-event_type/data-event_params or given directly. */
+export function handleEven(
+  eventOrType: TapEvent | DesignerEvent['type'],
+  params?: NavigateParams | BackParams,
+): Promise<void> {
+  if (isTapEvent(eventOrType)) {
+    const dataset = datasetOf(eventOrType)
+    return handleAllFn(dataset.event_type as DesignerEvent['type'], parseParams(dataset.event_params))
+  }
+  return handleAllFn(eventOrType, params)
+}
+
+// the page's title lives in the shell (standard bar and window title alike)
+export { setNavigationBarTitle }
+
+/** What every screen inherits for page jumps. */
+export function useJump() {
+  return { handleJump, handleEven, setNavigationBarTitle }
+}

@@ -1,0 +1,6 @@
+export interface SingleColumnOption {
+  /** the option's id */
+  value: string | number
+  /** its name */
+  label: string
+}

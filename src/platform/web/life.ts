@@ -1,0 +1,72 @@
+import { INSTALLED_VERSION } from '@/core/config'
+import type { Platform } from '../types'
+
+type LifeMembers = Pick<
+  Platform,
+  | 'getPushClientId'
+  | 'onPushTap'
+  | 'getLaunchArguments'
+  | 'clearLaunchArguments'
+  | 'onForeground'
+  | 'getInstalledVersionCode'
+  | 'installPackage'
+  | 'restartApp'
+  | 'getCacheSize'
+  | 'clearCache'
+>
+
+/** The page's `?launch=` value, read once when the app starts. */
+function readLaunchArguments(): string {
+  return new URLSearchParams(location.search).get('launch') ?? ''
+}
+
+/** Drops `launch` from the address so a reload does not handle it a second time. */
+function forgetLaunchInAddress(): void {
+  const url = new URL(location.href)
+  if (!url.searchParams.has('launch')) return
+  url.searchParams.delete('launch')
+  history.replaceState(history.state, '', url.href)
+}
+
+async function cacheSize(): Promise<number> {
+  if (!navigator.storage?.estimate) return 0
+  const estimate = (await navigator.storage.estimate()) as StorageEstimate & { usageDetails?: { caches?: number } }
+  return estimate.usageDetails?.caches ?? estimate.usage ?? 0
+}
+
+export function createLife(): LifeMembers {
+  let launchArguments = readLaunchArguments()
+  return {
+    // the web has no push service
+    getPushClientId: () => '',
+    onPushTap: () => undefined,
+    getLaunchArguments: () => launchArguments,
+    clearLaunchArguments() {
+      launchArguments = ''
+      forgetLaunchInAddress()
+    },
+    onForeground(listener) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') listener()
+      })
+    },
+    getInstalledVersionCode: () => INSTALLED_VERSION,
+    // a web page cannot install packages; the update reaches it with the next page load
+    installPackage: async () => false,
+    restartApp() {
+      location.reload()
+    },
+    async getCacheSize() {
+      try {
+        return await cacheSize()
+      } catch {
+        return 0
+      }
+    },
+    async clearCache() {
+      if (typeof caches === 'undefined') return
+      const names = await caches.keys()
+      await Promise.all(names.map((name) => caches.delete(name)))
+    },
+  }
+}

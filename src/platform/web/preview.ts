@@ -1,0 +1,12 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+
+export function openPreview(urls: string[], current: number): void {
+  showImagePreview({ images: urls, startPosition: current, closeable: false })
+}
