@@ -27,21 +27,25 @@ export const LedgerKind = {
   entryFeeRefund: 4,
 } as const
 
-export function credit(db: Database, userId: number, fen: number, kind: number, title: string, at: number, orderId?: number): void {
+/** Adds money to a balance; answers the new ledger row's id. */
+export function credit(db: Database, userId: number, fen: number, kind: number, title: string, at: number, orderId?: number): number {
   if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error('credit amount must be positive fen')
   db.prepare('UPDATE users SET money_fen = money_fen + ? WHERE id = ?').run(fen, userId)
   const { money_fen } = db.prepare('SELECT money_fen FROM users WHERE id = ?').get(userId) as { money_fen: number }
-  db.prepare('INSERT INTO wallet_records (user_id, kind, amount_fen, balance_fen, title, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  const row = db.prepare('INSERT INTO wallet_records (user_id, kind, amount_fen, balance_fen, title, order_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     userId, kind, fen, money_fen, title, orderId ?? null, at,
   )
+  return Number(row.lastInsertRowid)
 }
 
-export function debit(db: Database, userId: number, fen: number, kind: number, title: string, at: number): void {
+/** Takes money from a balance (refused when it is short); answers the new ledger row's id. */
+export function debit(db: Database, userId: number, fen: number, kind: number, title: string, at: number): number {
   if (!Number.isSafeInteger(fen) || fen <= 0) throw new Error('debit amount must be positive fen')
   const { money_fen } = db.prepare('SELECT money_fen FROM users WHERE id = ?').get(userId) as { money_fen: number }
   if (money_fen < fen) refuse('余额不足')
   db.prepare('UPDATE users SET money_fen = money_fen - ? WHERE id = ?').run(fen, userId)
-  db.prepare('INSERT INTO wallet_records (user_id, kind, amount_fen, balance_fen, title, order_id, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)').run(
+  const row = db.prepare('INSERT INTO wallet_records (user_id, kind, amount_fen, balance_fen, title, order_id, created_at) VALUES (?, ?, ?, ?, ?, NULL, ?)').run(
     userId, kind, -fen, money_fen - fen, title, at,
   )
+  return Number(row.lastInsertRowid)
 }

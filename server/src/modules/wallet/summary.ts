@@ -1,0 +1,35 @@
+import type { Database } from 'better-sqlite3'
+import { ok } from '../../core/envelope'
+import { yuan } from '../../core/fields'
+import { LedgerKind } from '../../core/ledger'
+import type { EndpointHandler } from '../../core/module'
+import { chinaMonth, type TimeSpan } from './range'
+import { MIN_WITHDRAW_FEN } from './rules'
+
+function earnedFen(db: Database, userId: number, span: TimeSpan): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM wallet_records WHERE user_id = ? AND kind = ? AND created_at >= ? AND created_at < ?')
+    .get(userId, LedgerKind.orderIncome, span.from, span.to) as { fen: number }
+  return row.fen
+}
+
+/** Earnings are order income only: refunds and returned withdrawals are not earned. */
+export const totalMoney: EndpointHandler = {
+  auth: 'required',
+  handle({ db, user, clock }) {
+    const now = clock()
+    return ok({
+      user_money: yuan(user.money_fen),
+      month_money: yuan(earnedFen(db, user.id, chinaMonth(now, 0))),
+      last_month: yuan(earnedFen(db, user.id, chinaMonth(now, -1))),
+      total_money: yuan(earnedFen(db, user.id, { from: 0, to: Number.MAX_SAFE_INTEGER })),
+    })
+  },
+}
+
+export const getMyMoney: EndpointHandler = {
+  auth: 'required',
+  handle({ user }) {
+    return ok({ user_money: yuan(user.money_fen), min_withdraw_money: yuan(MIN_WITHDRAW_FEN) })
+  },
+}
