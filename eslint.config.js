@@ -26,6 +26,8 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'error',
+      // TypeScript already knows every global; the rule only misreads DOM types
+      'no-undef': 'off',
     },
   },
   {
