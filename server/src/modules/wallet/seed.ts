@@ -1,5 +1,6 @@
 import { credit, debit, LedgerKind } from '../../core/ledger'
 import type { ServerContext } from '../../core/module'
+import { hashSecret } from '../../core/users'
 import { saveWithdrawAccount } from './accountStore'
 import { SEEDED_WECHAT_QRCODE } from './assets'
 import { WithdrawalStatus } from './rules'
@@ -11,6 +12,9 @@ const HOUR = 3600 * 1000
 const ADMITTED_ID = 1
 const ADMITTED_MOBILE = '13800000001'
 
+/** Account 1's payment password (sandbox data, listed in the README), so a withdrawal can be tried at once. */
+export const SANDBOX_PAY_PASSWORD = process.env.SANDBOX_PAY_PASSWORD ?? '123456'
+
 const services = ['空调清洗', '洗衣机维修', '热水器安装', '马桶疏通', '燃气灶维修', '冰箱不制冷维修', '油烟机清洗', '水龙头更换', '吊灯安装', '电视挂架安装']
 
 type WalletEvent =
@@ -20,6 +24,7 @@ type WalletEvent =
 /** Account 1's wallet: order income over the last months, a WeChat account and three withdrawals. */
 export function seedWallet(ctx: ServerContext): void {
   const now = ctx.clock()
+  ctx.db.prepare('UPDATE users SET pay_password_hash = ? WHERE id = ?').run(hashSecret(SANDBOX_PAY_PASSWORD), ADMITTED_ID)
   saveWithdrawAccount(ctx.db, {
     user_id: ADMITTED_ID,
     account_type: 1,
