@@ -75,7 +75,7 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
     const { page } = await fresh()
     await page.getByText('验证码登录').click()
     await page.getByPlaceholder('请输入验证码').waitFor()
-    await page.getByPlaceholder('请输入手机号').fill('13800000001')
+    await page.getByPlaceholder('请输入手机号').fill('13800000002')
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('60s后重新获取').waitFor()
     await page.clock.runFor(1000)
