@@ -5,7 +5,7 @@ import { api } from '@/core/services/api'
 import { RichTextFormatter } from '@/core/services/richText'
 import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { platform } from '@/platform'
+import { setNavigationBarTitle } from '@/common/mixin/useJump'
 
 /** Titles of the agreement ids the app passes; other ids keep the window title. */
 const TITLES: Record<string, string> = { '11': '用户协议', '12': '隐私协议' }
@@ -26,12 +26,12 @@ export function useAgreement() {
   onLoad(async (query) => {
     const id = query.id ?? ''
     const title = TITLES[id] ? t(TITLES[id]) : undefined
-    if (title) platform().setWindowTitle(title)
+    if (title) setNavigationBarTitle(title)
     try {
       const { data: answer } = await api.post<ColumnData>(apiUrls.postOperationGetColumn, { category_id: id })
       if (isOk(answer) && answer.data?.content) {
         content.value = RichTextFormatter.format(answer.data.content)
-        if (!title && answer.data.title) platform().setWindowTitle(answer.data.title)
+        if (!title && answer.data.title) setNavigationBarTitle(answer.data.title)
       }
       state.value = 'done'
     } catch {
