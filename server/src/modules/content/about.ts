@@ -1,7 +1,7 @@
 import { ok } from '../../core/envelope'
 import type { EndpointHandler } from '../../core/module'
 import { LOGO_PATH } from './assets'
-import { absoluteUrl } from './urls'
+import { absoluteUrl } from '../../core/urls'
 
 /** The platform's customer-service contacts (sandbox values). */
 export const platformContacts = { service_mobile: '400-820-6175', work_time: '周一至周日 08:00-21:00' } as const

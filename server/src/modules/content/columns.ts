@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { ok, refuse } from '../../core/envelope'
 import { id } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
-import { absoluteUrl } from './urls'
+import { absoluteUrl } from '../../core/urls'
 
 /** Stored texts point at this server's pictures by path; the app needs whole addresses. */
 export function withAbsoluteSources(request: FastifyRequest, html: string): string {

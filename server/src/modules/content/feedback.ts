@@ -3,7 +3,7 @@ import { ok, refuse } from '../../core/envelope'
 import { idList, oneOf, optionalText, page, paged } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
-import { absoluteUrl } from './urls'
+import { absoluteUrl } from '../../core/urls'
 
 export const FEEDBACK_MAX_CHARS = 100
 export const FEEDBACK_MAX_PICTURES = 6

@@ -3,7 +3,7 @@ import { ok, refuse } from '../../core/envelope'
 import { int, oneOf, optionalText, text } from '../../core/fields'
 import type { EndpointHandler, SimulatorCommand } from '../../core/module'
 import { UPDATE_PACKAGE_PATH } from './assets'
-import { absoluteUrl } from './urls'
+import { absoluteUrl } from '../../core/urls'
 
 /** The build the app ships with: a fresh launch finds nothing newer. */
 export const INSTALLED_VERSION = { version: 118, version_name: '1.1.8' } as const

@@ -17,7 +17,7 @@ import {
   MSG_TYPE,
   MSG_TYPE_NAMES,
 } from './inboxStore'
-import { absoluteUrl } from './origin'
+import { absoluteUrl } from '../../core/urls'
 
 const MISSING = '消息不存在或已删除'
 

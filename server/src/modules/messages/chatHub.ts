@@ -5,7 +5,7 @@ import { findUserByToken, type UserRow } from '../../core/users'
 import { AGENT_AVATAR, AGENT_NAME, answerFor, GREETING, HUMAN_AGENT_NAME, HUMAN_GREETING, KF_ID, TRANSFER_NOTICE, wantsHuman } from './agent'
 import { insertChatMessage } from './chatStore'
 import { parseFrame, serverFrame, type ClientFrame } from './frames'
-import { absoluteUrl } from './origin'
+import { absoluteUrl } from '../../core/urls'
 
 /** Close code for a socket whose session is missing or not the user it claims. */
 export const CLOSE_UNAUTHORISED = 4401

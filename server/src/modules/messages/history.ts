@@ -3,7 +3,7 @@ import { optionalInt, optionalText, page, paged } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
 import { AGENT_AVATAR, AGENT_NAME, GREETING, KF_ID } from './agent'
 import { chatPage, chatRecord, countChatMessages, markChatRead } from './chatStore'
-import { absoluteUrl } from './origin'
+import { absoluteUrl } from '../../core/urls'
 
 /** get_customer_log: the conversation, page 1 the newest, rows oldest first within a page. */
 export const chatHistory: EndpointHandler = {

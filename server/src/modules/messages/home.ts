@@ -4,7 +4,7 @@ import type { EndpointHandler } from '../../core/module'
 import { ASSET_PREFIX } from './assets'
 import { unreadAgentMessages } from './chatStore'
 import { unreadInbox } from './inboxStore'
-import { absoluteUrl, originOf } from './origin'
+import { absoluteUrl, requestOrigin } from '../../core/urls'
 
 /** Ad slots of getads: 2 the home banner carousel, 7 the home pop-up ad. */
 export const AD_TYPE = { banner: 2, popup: 7 } as const
@@ -23,7 +23,7 @@ export const ads: EndpointHandler = {
   handle({ db, body, request }) {
     const typeid = int(body, 'typeid', 1, 1000)
     const rows = db.prepare('SELECT id, typeid, title, thumb, content FROM home_ads WHERE typeid = ? ORDER BY sort, id').all(typeid) as AdRow[]
-    const origin = originOf(request)
+    const origin = requestOrigin(request)
     return ok(
       rows.map((r) => ({
         id: r.id,

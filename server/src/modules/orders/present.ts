@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { yuan } from '../../core/fields'
 import { formatTime } from '../../core/time'
-import { absoluteUrl } from '../messages/origin'
+import { absoluteUrl } from '../../core/urls'
 import type { HallRowView } from './hall-repository'
 import type { CommentRow, OrderView } from './repository'
 import { isHallStatus } from './status'

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyRequest } from 'fastify'
 import { refuse } from '../../core/envelope'
 import { optionalInt, type Fields } from '../../core/fields'
+import { requestOrigin } from '../../core/urls'
 
 /**
  * Application photos are upload ids. Seeded photos are upload rows whose file is a path under
@@ -19,16 +20,13 @@ function findUpload(db: Database, id: number): UploadRow | null {
   return (db.prepare('SELECT id, user_id, file FROM uploads WHERE id = ?').get(id) as UploadRow | undefined) ?? null
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 /** Address of an upload as the app shows it, on the origin the app called; '' when unknown. */
 export function photoUrl(db: Database, request: FastifyRequest, idText: string): string {
   if (!/^\d+$/.test(idText)) return ''
   const upload = findUpload(db, Number(idText))
   if (!upload) return ''
-  return upload.file.startsWith(SEED_ASSET_PREFIX) ? `${origin(request)}/${upload.file}` : `${origin(request)}/upload/${upload.file}`
+  return upload.file.startsWith(SEED_ASSET_PREFIX) ? `${requestOrigin(request)}/${upload.file}` : `${requestOrigin(request)}/upload/${upload.file}`
 }
 
 /** Upload ids joined by "," → their addresses, in the same order. */

@@ -9,6 +9,7 @@ import { UPLOAD_PATH } from '../../../../src/core/api/endpoints'
 import type { ServerModule } from '../../core/module'
 import { findUserByToken } from '../../core/users'
 import { sniffImage } from './sniff'
+import { requestOrigin } from '../../core/urls'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -52,7 +53,7 @@ CREATE TABLE IF NOT EXISTS uploads (
         const row = ctx.db
           .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
           .run(user, file, kind.mime, bytes.length, ctx.clock())
-        return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${origin(request)}/upload/${file}` } }
+        return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${requestOrigin(request)}/upload/${file}` } }
       })
     })
     await app.register(fastifyStatic, { root: dir, prefix: '/upload/', decorateReply: false, index: false, dotfiles: 'deny' })
@@ -64,6 +65,3 @@ function signedIn(request: FastifyRequest, db: Parameters<typeof findUserByToken
   return typeof token === 'string' ? (findUserByToken(db, token, now)?.id ?? null) : null
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}

@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { oneOf, optionalInt, optionalText, text } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
 import { checkSmsCode } from '../accounts/sms'
-import { absoluteUrl, localPath } from '../content/urls'
+import { absoluteUrl, localPath } from '../../core/urls'
 import { findWithdrawAccount, saveWithdrawAccount } from './accountStore'
 import { BINDABLE_ACCOUNT_TYPES } from './rules'
 

@@ -25,6 +25,7 @@ export function localPath(request: FastifyRequest, address: string): string | nu
   return url.pathname
 }
 
-function requestOrigin(request: FastifyRequest): string {
+/** Scheme and host the request came in on: seed data cannot know the server's address. */
+export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
