@@ -15,7 +15,7 @@ vi.mock('@/core/services/router', () => {
   }
 })
 const designer = vi.hoisted(() => ({ calls: [] as unknown[][] }))
-vi.mock('@/core/services/util', () => ({ handleAllFn: async (...args: unknown[]) => void designer.calls.push(args) }))
+vi.mock('@/core/services/designerEvent', () => ({ handleAllFn: async (...args: unknown[]) => void designer.calls.push(args) }))
 
 /** A tap on an element carrying the given data-* attributes. */
 function tap(attributes: Record<string, string>) {

@@ -1,5 +1,5 @@
 import { router } from '@/core/services/router'
-import { handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from '@/core/services/util'
+import { handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from '@/core/services/designerEvent'
 import { setNavigationBarTitle } from '@/core/shell/navigator'
 
 /** A tap event, or anything that carries the tapped element's data-* attributes the same way. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
-import { isSignedIn, navigateToLogin, router, urouter, type QueryValue } from './router'
+import { actionAuth, handleAllFn } from './designerEvent'
 
 export type ModalAnswer = 'confirm' | 'cancel'
 
@@ -22,36 +22,7 @@ export function showModal(request: ModalRequest, handler?: (answer: ModalAnswer)
     })
 }
 
-export interface NavigateParams {
-  /** sign-in check before the move */
-  auth?: boolean
-  type?: 'navigateTo' | 'redirectTo'
-  /** page path without its leading "/", optionally with a query */
-  url: string
-  params?: Record<string, QueryValue>
-}
-
-export interface BackParams {
-  delta?: number
-}
-
-export type DesignerEvent = { type: 'navigate'; params: NavigateParams } | { type: 'back'; params?: BackParams }
-
-/** Runs a page-designer event: "navigate" opens or replaces a page, "back" goes back `delta` pages. */
-export function handleAllFn(type: DesignerEvent['type'], params?: NavigateParams | BackParams): Promise<void> {
-  if (type === 'back') return router.navigateBack((params as BackParams | undefined)?.delta ?? 1)
-  if (type !== 'navigate' || !params || !('url' in params)) return Promise.resolve()
-  const move = (): Promise<void> => {
-    const target = { url: '/' + params.url.replace(/^\/+/, ''), params: params.params }
-    return params.type === 'redirectTo' ? urouter.redirectTo(target) : urouter.navigateTo(target)
-  }
-  return params.auth ? actionAuth(move) : move()
-}
-
-/** Runs the action for a signed-in user; anyone else is sent to the login page. */
-export function actionAuth<R>(action: () => R): R | Promise<void> {
-  return isSignedIn() ? action() : navigateToLogin()
-}
+export { actionAuth, handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from './designerEvent'
 
 /**
  * Runs the action once per burst of calls: after `wait` ms of quiet, or with `leading` at the
