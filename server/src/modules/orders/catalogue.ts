@@ -1,6 +1,6 @@
 /**
  * The sandbox's fixed reference data: the districts of one city (named as AMap names them,
- * centres in GCJ-02) and the service categories with their specifications and brands.
+ * centres in GCJ-02) and the service categories with their sub-categories and brands.
  */
 export interface DistrictSeed {
   id: number
@@ -27,7 +27,7 @@ export const districts: readonly DistrictSeed[] = [
 export interface CategorySeed {
   id: number
   name: string
-  /** specifications: child categories */
+  /** sub-categories (models) of the category */
   specs: readonly { id: number; name: string }[]
   brands: readonly string[]
   /** the customer's usual price in fen */

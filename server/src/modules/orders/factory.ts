@@ -52,7 +52,7 @@ function pick(n: number, k: number, m: number): number {
  */
 export function draftOrder(n: number, district: DistrictSeed, now: number, overrides: Partial<OrderDraft> = {}): OrderDraft {
   const category = categories[pick(n, 1, categories.length)]!
-  const spec = category.specs[pick(n, 2, category.specs.length)]!
+  const variant = category.specs[pick(n, 2, category.specs.length)]!
   const brand = category.brands[pick(n, 3, category.brands.length)]!
   const serviceType = overrides.service_type ?? (pick(n, 4, 2) === 0 ? ServiceType.install : ServiceType.repair)
   const orderType = overrides.order_type ?? (pick(n, 5, 2) === 0 ? OrderType.quote : OrderType.fixed)
@@ -70,9 +70,9 @@ export function draftOrder(n: number, district: DistrictSeed, now: number, overr
     service_type: serviceType,
     district_id: district.id,
     one_cate_id: category.id,
-    two_cate_id: spec.id,
+    two_cate_id: variant.id,
     brand,
-    goods_name: `${brand}${spec.name}`,
+    goods_name: `${brand}${variant.name}`,
     num: 1 + pick(n, 15, 2),
     receiver_name: `${surname}${pick(n, 16, 2) === 0 ? '先生' : '女士'}`,
     receiver_mobile: `139${String(5710000 + ((n * 7919) % 9_990_000)).padStart(8, '0')}`,

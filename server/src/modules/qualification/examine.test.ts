@@ -18,7 +18,7 @@ describe('examine refuses a faulty application and changes nothing', () => {
     ['four skills', { service_skills_ids: '1,2,3,4' }, '最多只能选择三个分类'],
     ['skills as words', { service_skills_ids: '1,abc' }, '参数service_skills_ids格式错误'],
     ['an unknown skill', { service_skills_ids: '1,999' }, '服务技能不存在，请重新选择'],
-    ['a specification instead of a skill', { service_skills_ids: '101' }, '服务技能不存在，请重新选择'],
+    ['a sub-category instead of a skill', { service_skills_ids: '101' }, '服务技能不存在，请重新选择'],
     ['no service area', { service_area: '' }, '请选择服务区域'],
     ['three-digit years', { service_year: '100' }, '参数service_year超出范围'],
     ['years as text', { service_year: '五年' }, '参数service_year格式错误'],
