@@ -13,13 +13,17 @@ export const useAppStore = defineStore('app', () => {
 
   const isLogin = computed(() => token.value !== '')
 
-  /** Restores the session token (and the kept record) from the device. */
+  /** Restores the session token and the kept user record from the device. */
   function initApp(): void {
     const stored = platform().getStorage<string>(StorageKey.USER_TOKEN)
     token.value = typeof stored === 'string' ? stored : ''
     session.token = token.value
     const info = platform().getStorage<UserRecord>(StorageKey.USER_INFO)
-    if (token.value && info && typeof info === 'object') userInfo.value = info
+    if (token.value && info && typeof info === 'object') {
+      userInfo.value = info
+      // screens read the signed-in user's id from the session (order list, chat), also after a restart
+      session.userInfo = info
+    }
   }
 
   /** Keeps an admitted technician signed in across launches. */

@@ -16,17 +16,24 @@ export interface SignInData {
   userinfo: UserRecord
 }
 
+/** The user record of a successful sign-in answer; undefined when the answer carries none. */
+export function signedInRecord(answer: Envelope<SignInData>): UserRecord | undefined {
+  if (!isOk(answer) || !answer.data) return undefined
+  const record = answer.data.userinfo
+  return typeof record === 'object' && record !== null ? record : undefined
+}
+
 /**
  * One sign-in routine for every sign-in page: the answer's record becomes the session, then
  * the technician's status decides where the app goes. Only an admitted technician's session
  * is kept on the device.
  */
 export async function landSignIn(answer: Envelope<SignInData>): Promise<void> {
-  if (!isOk(answer) || !answer.data) {
+  const record = signedInRecord(answer)
+  if (!record) {
     message.info(answer.msg)
     return
   }
-  const record = answer.data.userinfo
   startSession(record)
   switch (Number(record.status)) {
     case QualificationStatus.admitted:

@@ -40,6 +40,17 @@ describe('password recovery', () => {
     expect(app.stack()).toEqual([LOGIN_PASSWORD, LOGIN_PASSWORD])
   })
 
+  test('a tap during the pause before leaving sends the used code no second time', async () => {
+    const app = await open(() => ({ code: 1, msg: '密码重置成功', data: {} }))
+    await fill(app, '13800000001', '1234', 'abc123')
+    await app.click('确定')
+    await app.advance(200)
+    await app.click('确定')
+    await app.advance(300)
+    expect(app.requests('postForgetPassword')).toHaveLength(1)
+    expect(app.top()).toBe(LOGIN_PASSWORD)
+  })
+
   test('code 1 without data shows the msg and stays on the page', async () => {
     const app = await open(() => ({ code: 1, msg: '请稍后再试' }))
     await fill(app, '13800000001', '1234', 'abc123')

@@ -18,13 +18,14 @@ export function useForget() {
   const type = ref<'password' | 'text'>('password')
   const busy = ref(false)
   const code = useVerifyCode({ type: '2', invalidPhoneText: '请输入正确的手机号' })
+  let leaving = false
 
   onBackPress(() => {
     platform().hideKeyboard()
   })
 
   async function submit(): Promise<void> {
-    if (busy.value) return
+    if (busy.value || leaving) return
     if (!phone.value) return message.info('请输入手机号')
     if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
     if (!vercode.value) return message.info('请输入验证码')
@@ -35,7 +36,12 @@ export function useForget() {
       busy.value = false
       message.info(answer.msg)
       if (isOk(answer) && answer.data !== undefined && answer.data !== null) {
-        setTimeout(() => void router.redirectTo(PASSWORD_LOGIN_PAGE_URL), 500)
+        // the code is used up: a tap during the pause must not send it again
+        leaving = true
+        setTimeout(() => {
+          leaving = false
+          void router.redirectTo(PASSWORD_LOGIN_PAGE_URL)
+        }, 500)
       }
     } catch {
       busy.value = false

@@ -79,6 +79,19 @@ describe('password sign-in landing', () => {
     expect(app.top()).toBe(LOGIN_PASSWORD)
     expect(document.querySelector<HTMLInputElement>(`input[placeholder="${PHONE}"]`)!.value).toBe('13800000009')
   })
+
+  test.each([
+    ['no user record', { code: 1, msg: '登录异常', data: {} }],
+    ['a user record that is no record', { code: 1, msg: '登录异常', data: { userinfo: 'x' } }],
+  ])('a success with %s shows its msg, stays and signs nobody in', async (_case, answer) => {
+    const app = await open(() => answer)
+    await fill(app, '13800000009', 'abc123')
+    await tickAgreement(app.flush)
+    await app.click('登录')
+    expect(app.toasts()).toEqual(['登录异常'])
+    expect(app.top()).toBe(LOGIN_PASSWORD)
+    expect(session.token).toBe('')
+  })
 })
 
 describe('password sign-in busy flag', () => {

@@ -66,6 +66,29 @@ describe('registration', () => {
     expect(app.stack()).toEqual([REGISTER, PERFECT_DATA])
   })
 
+  test('a tap during the pause before the form registers nothing more', async () => {
+    const app = await open(() => ({ ...signedIn(-2), msg: '注册成功' }))
+    await fill(app, '13800000009', '1234', 'abc123')
+    await tickAgreement(app.flush)
+    await app.click('注册')
+    await app.advance(400)
+    await app.click('注册')
+    await app.advance(400)
+    expect(app.requests('postRegisterByMobile')).toHaveLength(1)
+    expect(app.stack()).toEqual([REGISTER, PERFECT_DATA])
+  })
+
+  test('a success without a user record shows its msg, stays and signs nobody in', async () => {
+    const app = await open(() => ({ code: 1, msg: '注册成功', data: {} }))
+    await fill(app, '13800000009', '1234', 'abc123')
+    await tickAgreement(app.flush)
+    await app.click('注册')
+    await app.advance(1000)
+    expect(app.toasts()).toEqual(['注册成功'])
+    expect(app.stack()).toEqual([REGISTER])
+    expect(session.token).toBe('')
+  })
+
   test('a refusal shows its msg and stays', async () => {
     const app = await open(() => refused('该手机号已注册'))
     await fill(app, '13800000009', '1234', 'abc123')

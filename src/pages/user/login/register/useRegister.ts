@@ -1,13 +1,12 @@
 import { ref } from 'vue'
 import { apiUrls } from '@/core/api/endpoints'
 import { systemConfig } from '@/core/device'
-import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { validate } from '@/core/services/validate'
 import { startSession } from '@/core/session'
-import { PERFECT_DATA_PAGE, type SignInData } from '@/core/composables/useSignIn'
+import { PERFECT_DATA_PAGE, signedInRecord, type SignInData } from '@/core/composables/useSignIn'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
 
@@ -20,10 +19,11 @@ export function useRegister() {
   const agreed = ref(false)
   const busy = ref(false)
   const code = useVerifyCode({ type: '1', invalidPhoneText: '请正确输入手机号' })
+  let leaving = false
 
   async function register(): Promise<void> {
     platform().hideKeyboard()
-    if (busy.value) return
+    if (busy.value || leaving) return
     if (!agreed.value) return message.info('请勾选用户协议')
     if (!phone.value) return message.info('请输入手机号')
     if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
@@ -41,9 +41,15 @@ export function useRegister() {
       })
       busy.value = false
       message.info(answer.msg)
-      if (isOk(answer) && answer.data) {
-        startSession(answer.data.userinfo)
-        setTimeout(() => void router.navigateTo(PERFECT_DATA_PAGE), 800)
+      const record = signedInRecord(answer)
+      if (record) {
+        startSession(record)
+        // the account exists now: a tap during the pause must not register it again
+        leaving = true
+        setTimeout(() => {
+          leaving = false
+          void router.navigateTo(PERFECT_DATA_PAGE)
+        }, 800)
       }
     } catch {
       busy.value = false
