@@ -1,0 +1,19 @@
+import { describe, expect, test } from 'vitest'
+import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { session } from '@/core/session'
+import { useAppStore } from '@/core/store'
+import { mountApp } from '../../../test/harness'
+import { endSession } from './signOut'
+
+describe('endSession', () => {
+  test('empties the token, the kept token and the store, then relaunches at the login page', async () => {
+    const app = await mountApp({ user: { id: 3, user_token: 'kept', status: 1, mobile: '13800000003', user_nickname: '', head_img: '' }, route: '/pages/my/my/my' })
+    expect(session.token).toBe('kept')
+    await endSession(PASSWORD_LOGIN_PAGE_URL)
+    await app.flush()
+    expect(session.token).toBe('')
+    expect(app.platform.storage.get('USER_TOKEN')).toBe('')
+    expect(useAppStore().isLogin).toBe(false)
+    expect(app.stack()).toEqual([PASSWORD_LOGIN_PAGE_URL])
+  })
+})

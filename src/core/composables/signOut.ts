@@ -1,0 +1,16 @@
+import { platform } from '@/platform'
+import { router } from '@/core/services/router'
+import { session, StorageKey } from '@/core/session'
+import { useAppStore } from '@/core/store'
+
+/**
+ * Ends the session everywhere, in this order: the global token, the kept token, the store,
+ * then the app restarts on the given login page (sign-out, the audit result's "确认", an
+ * application accepted without a fee).
+ */
+export async function endSession(loginPage: string): Promise<void> {
+  session.token = ''
+  platform().setStorage(StorageKey.USER_TOKEN, '')
+  useAppStore().logout()
+  await router.reLaunch(loginPage)
+}
