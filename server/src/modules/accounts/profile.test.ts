@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { ADMITTED, build, type TestServer, userInfo } from './testkit'
+import { endpoints } from '../../../../src/core/api/endpoints'
+import { DEFAULT_SERIAL } from '../../app'
+import { ADMITTED, build, PASSWORD, type TestServer, userInfo, userRow } from './testkit'
 
 const form = {
   user_nickname: '老李',
@@ -28,6 +30,34 @@ describe('the user record', () => {
     const res = await server.inject({ method: 'GET', url: (await userInfo(server, token)).data.head_img })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toContain('image/svg+xml')
+  })
+})
+
+describe('the avatar address', () => {
+  const onHost = (server: TestServer, host: string, name: 'postGetUserInfo' | 'editUserinfo', token: string, fields: Record<string, unknown> = {}) =>
+    server.inject({ method: 'POST', url: `/api${endpoints[name].path}`, headers: { host, 'accept-serial': DEFAULT_SERIAL, 'user-token': token }, payload: fields })
+
+  test('is whole, on the address the app called, in the sign-in answer and the user record', async () => {
+    const server = await build()
+    const signIn = await server.inject({
+      method: 'POST',
+      url: `/api${endpoints.postloginByAccount.path}`,
+      headers: { host: '192.168.31.20:8080', 'accept-serial': DEFAULT_SERIAL },
+      payload: { mobile: ADMITTED, password: PASSWORD, client_id: '333', appSystem: 2 },
+    })
+    const { userinfo } = signIn.json().data
+    expect(userinfo.head_img).toBe('http://192.168.31.20:8080/sandbox-assets/accounts/avatar-1.svg')
+    const record = (await onHost(server, 'sandbox.test', 'postGetUserInfo', userinfo.user_token)).json().data
+    expect(record.head_img).toBe('http://sandbox.test/sandbox-assets/accounts/avatar-1.svg')
+  })
+
+  test('of an upload on this server is kept as its path, so it shows on another address too', async () => {
+    const server = await build()
+    const token = await server.login(ADMITTED)
+    const saved = await onHost(server, '192.168.31.20:8080', 'editUserinfo', token, { ...form, head_img: 'http://192.168.31.20:8080/upload/abc.png' })
+    expect(saved.json().data.userinfo.head_img).toBe('http://192.168.31.20:8080/upload/abc.png')
+    expect(userRow(server, 1).head_img).toBe('/upload/abc.png')
+    expect((await onHost(server, 'sandbox.test', 'postGetUserInfo', token)).json().data.head_img).toBe('http://sandbox.test/upload/abc.png')
   })
 })
 

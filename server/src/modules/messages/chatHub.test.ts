@@ -88,6 +88,16 @@ describe('chat socket: messages', () => {
     ])
   })
 
+  test('a text whose 35 emoji codes the app turned into pictures is stored whole', async () => {
+    const { server, token, client } = await connected()
+    const picture = (n: number) => `<img src="http://192.168.31.20:8080/static/images/emoji/${n}.gif" style="width: 20px;height: 20px;">`
+    const content = Array.from({ length: 35 }, (_, n) => picture(100 + n)).join('')
+    expect(content.length).toBeGreaterThan(2000)
+    client.send(chat(1, content))
+    await client.next('chatMessage')
+    expect((await history(server, token)).data.at(-2)).toMatchObject({ uid: 1, type: 0, content })
+  })
+
   test('a photo is stored as a picture row', async () => {
     const { server, token, client } = await connected()
     client.send(chat(1, 'http://127.0.0.1/upload/abc.png', 'img'))

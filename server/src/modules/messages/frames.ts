@@ -6,7 +6,9 @@ import type { ChatKind } from './chatStore'
  * user's id, so nobody can chat as somebody else.
  */
 export const MAX_FRAME_BYTES = 8 * 1024
-export const MAX_CHAT_CONTENT = 2000
+// the app sends a text with its emoji codes already turned into <img> tags of about 100
+// characters each, so 140 typed characters can grow far beyond 2000; the frame size still bounds it
+export const MAX_CHAT_CONTENT = 7000
 
 export type SentKind = Exclude<ChatKind, 'system'>
 const SENT_KINDS: readonly SentKind[] = ['text', 'img', 'video', 'voice']

@@ -23,6 +23,18 @@ describe('applyWithdraw', () => {
     expect(money.data).toEqual({ user_money: yuan(before - 12345), min_withdraw_money: '10.00' })
   })
 
+  test('takes an amount typed with a trailing point, as the form lets it stand', async () => {
+    const world = await walletWorld()
+    const before = world.balanceFen()
+    expect(await withdraw(world, { money: '100.' })).toMatchObject({ code: 1, data: { money: '100.00' } })
+    expect(world.balanceFen()).toBe(before - 10000)
+  })
+
+  test.each(['.5', '.05'])('judges %s typed without a leading 0 as an amount below the minimum', async (typed) => {
+    const world = await walletWorld()
+    expect(await withdraw(world, { money: typed })).toEqual({ code: 0, msg: '最小提现金额为10.00元' })
+  })
+
   test('lets the whole balance go, and nothing more afterwards', async () => {
     const world = await walletWorld()
     const all = yuan(world.balanceFen())

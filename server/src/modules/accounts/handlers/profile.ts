@@ -1,5 +1,6 @@
 import { ok } from '../../../core/envelope'
-import { findUserById, userRecord } from '../../../core/users'
+import { findUserById } from '../../../core/users'
+import { presentUser, storedAvatar } from '../present'
 import { readProfile } from '../profileFields'
 import { toggleOpen, updateProfile } from '../repository'
 import type { Endpoints } from './types'
@@ -8,7 +9,7 @@ export const profileEndpoints: Endpoints = {
   postGetUserInfo: {
     auth: 'required',
     // the token decides whose record this is; a user_id field is not trusted
-    handle: (ctx) => ok(userRecord(ctx.user), '获取成功'),
+    handle: (ctx) => ok(presentUser(ctx.request, ctx.user), '获取成功'),
   },
 
   editIsOpen: {
@@ -22,8 +23,9 @@ export const profileEndpoints: Endpoints = {
   editUserinfo: {
     auth: 'required',
     handle(ctx) {
-      updateProfile(ctx.db, ctx.user.id, readProfile(ctx.body, ctx.user, ctx.clock()))
-      return ok({ userinfo: userRecord(findUserById(ctx.db, ctx.user.id)!) }, '保存成功')
+      const changes = readProfile(ctx.body, ctx.user, ctx.clock())
+      updateProfile(ctx.db, ctx.user.id, { ...changes, head_img: storedAvatar(ctx.request, changes.head_img) })
+      return ok({ userinfo: presentUser(ctx.request, findUserById(ctx.db, ctx.user.id)!) }, '保存成功')
     },
   },
 }

@@ -1,7 +1,8 @@
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
 import type { HandlerContext } from '../../../core/module'
-import { checkSecret, createSession, endSessions, findUserById, findUserByMobile, hashSecret, userRecord, type UserRow } from '../../../core/users'
+import { checkSecret, createSession, endSessions, findUserById, findUserByMobile, hashSecret, type UserRow } from '../../../core/users'
+import { presentUser } from '../present'
 import { createUser, setClientId, setLoginPassword } from '../repository'
 import { loginPasswordField, mobileField, smsCodeField, typedPasswordField } from '../rules'
 import { checkSmsCode } from '../sms'
@@ -13,7 +14,7 @@ function signIn(ctx: HandlerContext, user: UserRow, msg: string) {
   if (clientId !== undefined) setClientId(ctx.db, user.id, clientId)
   const token = createSession(ctx.db, user.id, ctx.clock())
   const fresh = findUserById(ctx.db, user.id) ?? user
-  return ok({ userinfo: userRecord(fresh, token) }, msg)
+  return ok({ userinfo: presentUser(ctx.request, fresh, token) }, msg)
 }
 
 function registeredUser(ctx: HandlerContext, mobile: string): UserRow {
