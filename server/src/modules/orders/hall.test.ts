@@ -145,7 +145,7 @@ describe('taking an order', () => {
     expect(answer).toMatchObject({ code: 0, msg: '您的入驻审核尚未通过，暂不能接单' })
   })
 
-  test.each([[''], ['abc'], ['-5'], ['0'], ['12.345'], ['9999999999'], [{}]])('refuses the quote %j', async (quote) => {
+  test.each([[''], ['abc'], ['-5'], ['0'], ['12.345'], ['9999999999'], ['.'], ['8..'], [{}]])('refuses the quote %j', async (quote) => {
     const s = await ordersServer()
     const sn = s.placeOrder({ order_type: OrderType.quote })
     const answer = await s.call('orderTaking', { order_sn: sn, offer_money: quote }, { token: s.tokenFor(ADMITTED_ID) })
@@ -160,6 +160,19 @@ describe('taking an order', () => {
     const sn = s.placeOrder({ order_type: OrderType.quote })
     await s.accept('orderTaking', { order_sn: sn, offer_money: '8.5' }, { token: a.token })
     expect((await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data.rider_offer_money).toBe('8.50')
+  })
+
+  test.each([
+    ['8.', '8.00'],
+    ['.5', '0.50'],
+    [' 12.3 ', '12.30'],
+    [66, '66.00'],
+  ])('accepts the quote %j as the input leaves it, recorded as %s', async (quote, recorded) => {
+    const s = await ordersServer()
+    const a = s.technician()
+    const sn = s.placeOrder({ order_type: OrderType.quote })
+    await s.accept('orderTaking', { order_sn: sn, offer_money: quote }, { token: a.token })
+    expect((await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data.rider_offer_money).toBe(recorded)
   })
 
   test('refuses a fixed-price taking at any other price than the payable one', async () => {
@@ -195,6 +208,28 @@ describe('taking an order', () => {
     const answer = await s.call('orderTaking', { offer_money: '100', ...fields }, { token: s.tokenFor(ADMITTED_ID) })
     expect(answer.code).toBe(0)
     expect(answer.msg).toMatch(/订单/)
+  })
+})
+
+describe('an order one technician has quoted', () => {
+  test('stays open (0) to the others in the hall and the detail, and waits for the choice (1) for the quoter', async () => {
+    const s = await ordersServer()
+    const quoter = s.technician()
+    const other = s.technician()
+    const sn = s.placeOrder({ order_type: OrderType.quote })
+    await s.take(sn, quoter.token)
+    expect(s.orderRow(sn).status).toBe(OrderStatus.choosing)
+
+    const detailStatus = async (token: string) => (await s.accept('orderDetail', { order_sn: sn }, { token })).data.status
+    expect(await detailStatus(other.token)).toBe(OrderStatus.open)
+    expect(await detailStatus(quoter.token)).toBe(OrderStatus.choosing)
+    const row = ((await hall(s, other.token, { pageSize: 100 })).data.data as { order_sn: string; status: number }[]).find((r) => r.order_sn === sn)
+    expect(row?.status).toBe(OrderStatus.open)
+    const mine = (await s.accept('myOrderList', { page: 1, pageSize: '15', status: 1 }, { token: quoter.token })).data.data as { order_sn: string }[]
+    expect(mine.map((r) => r.order_sn)).toContain(sn)
+
+    await s.take(sn, other.token)
+    expect(await detailStatus(other.token)).toBe(OrderStatus.choosing)
   })
 })
 

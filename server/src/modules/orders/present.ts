@@ -4,7 +4,7 @@ import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
 import type { HallRowView } from './hall-repository'
 import type { CommentRow, OrderView } from './repository'
-import { isHallStatus } from './status'
+import { isHallStatus, OrderStatus } from './status'
 
 /** Turns stored orders into the records the screens read. */
 
@@ -28,7 +28,15 @@ export function maySeeCustomer(o: OrderView, viewerId: number): boolean {
   return isHallStatus(o.status) || o.rider_id === viewerId
 }
 
-export function hallRow(o: HallRowView) {
+/**
+ * The status as one technician sees it: an order still waiting for the customer's choice is
+ * open (0) to every technician who has not taken it yet, as the hall offers it to them.
+ */
+function statusFor(status: number, takenByViewer: boolean): number {
+  return status === OrderStatus.choosing && !takenByViewer ? OrderStatus.open : status
+}
+
+function listRow(o: HallRowView) {
   return {
     order_sn: o.order_sn,
     status: o.status,
@@ -43,9 +51,14 @@ export function hallRow(o: HallRowView) {
   }
 }
 
+/** Hall rows never hold the viewer's own takings (the hall leaves them out). */
+export function hallRow(o: HallRowView) {
+  return { ...listRow(o), status: statusFor(o.status, false) }
+}
+
 export function myRow(o: OrderView, viewerId: number) {
   return {
-    ...hallRow(o),
+    ...listRow(o),
     rider_id: o.rider_id ?? 0,
     user_mobile: maySeeCustomer(o, viewerId) ? o.receiver_mobile : '',
     lat: o.lat,
@@ -58,7 +71,7 @@ export function orderRecord(o: OrderView, viewerId: number, myOfferFen: number |
   const sees = maySeeCustomer(o, viewerId)
   return {
     order_sn: o.order_sn,
-    status: o.status,
+    status: statusFor(o.status, myOfferFen !== null),
     order_type: o.order_type,
     service_type: o.service_type,
     rider_id: o.rider_id ?? 0,
