@@ -59,19 +59,26 @@ export function idList(body: Fields, name: string, maxCount = 50): number[] {
 }
 
 /**
- * A money amount in yuan (text or number, at most two decimals) → integer fen.
- * Negative, zero (unless allowed) and absurd amounts are refused.
+ * A money amount in yuan (text or number, at most two decimals) → integer fen. Texts as a phone
+ * keyboard leaves them ("8.", ".5") count as the amount they mean. Negative, zero (unless
+ * allowed) and absurd amounts are refused.
  */
 export function money(body: Fields, name: string, label: string, opts: { allowZero?: boolean; maxFen?: number } = {}): number {
   const v = body[name]
   if (!present(v)) refuse(`请输入${label}`)
-  const s = String(v).trim()
+  const s = typedAmount(String(v).trim())
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(`${label}格式错误`)
   const [yuan, dec = ''] = s.split('.')
   const fen = Number(yuan) * 100 + Number(dec.padEnd(2, '0'))
   if (fen === 0 && !opts.allowZero) refuse(`${label}必须大于0`)
   if (fen > (opts.maxFen ?? 100_000_000)) refuse(`${label}过大`)
   return fen
+}
+
+function typedAmount(s: string): string {
+  if (/^\.\d{1,2}$/.test(s)) return `0${s}`
+  if (/^\d+\.$/.test(s)) return s.slice(0, -1)
+  return s
 }
 
 /** Integer fen → yuan text with two decimals ("12.50"). */

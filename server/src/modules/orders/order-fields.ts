@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { refuse } from '../../core/envelope'
-import { idList, money, oneOf, optionalText, text, type Fields } from '../../core/fields'
+import { idList, oneOf, optionalText, text, type Fields } from '../../core/fields'
 import { ownUploadPaths } from './repository'
 
 /** Readers for the fields of the order screens, on top of the core readers. */
@@ -18,18 +18,6 @@ export function optionalChoice<T extends number>(body: Fields, name: string, all
   const v = body[name]
   if (v === undefined || v === null || v === '') return undefined
   return oneOf(body, name, allowed)
-}
-
-/**
- * The price of a taking in fen. The quote input lets a technician stop at "8." or start with
- * ".5"; read as 8 and 0.5.
- */
-export function takingPriceFen(body: Fields, label: string): number {
-  const v = body.offer_money
-  if (typeof v !== 'string') return money(body, 'offer_money', label)
-  const typed = v.trim()
-  const amount = /^\d+\.$/.test(typed) ? typed.slice(0, -1) : /^\.\d{1,2}$/.test(typed) ? `0${typed}` : typed
-  return money({ offer_money: amount }, 'offer_money', label)
 }
 
 export function remark(body: Fields): string {

@@ -8,18 +8,6 @@ import { accountTypeNames, BINDABLE_ACCOUNT_TYPES, MIN_WITHDRAW_FEN, WithdrawalS
 import { insertWithdrawal } from './withdrawStore'
 
 /**
- * The amount is sent as typed, and the form lets ".5" or "12." stand; both are plain amounts,
- * so they get the missing digit before the money rules read them.
- */
-function typedAmount(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  const s = value.trim()
-  if (/^\.\d{1,2}$/.test(s)) return `0${s}`
-  if (/^\d+\.$/.test(s)) return s.slice(0, -1)
-  return value
-}
-
-/**
  * Registers a withdrawal application: the amount leaves the balance at once (so it cannot be
  * spent twice) and comes back if the staff reject it.
  */
@@ -28,7 +16,7 @@ export const applyWithdraw: EndpointHandler = {
   handle({ db, user, body, clock }) {
     if (body.type === undefined || body.type === '') refuse('请选择提现方式')
     const accountType = oneOf(body, 'type', BINDABLE_ACCOUNT_TYPES)
-    const fen = money({ money: typedAmount(body.money) }, 'money', '提现金额')
+    const fen = money(body, 'money', '提现金额')
     const password = optionalText(body, 'pay_password', 20) ?? ''
     if (!/^\d{6}$/.test(password)) refuse('请输入6位数字支付密码')
     if (!user.pay_password_hash) refuse('请先设置支付密码')

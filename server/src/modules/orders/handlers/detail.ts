@@ -1,8 +1,9 @@
 import { ok, refuse } from '../../../core/envelope'
+import { money } from '../../../core/fields'
 import type { EndpointHandler } from '../../../core/module'
 import { hasPaidEntryFee } from '../../qualification/fee'
 import { readableOrder } from '../access'
-import { orderSn, takingPriceFen } from '../order-fields'
+import { orderSn } from '../order-fields'
 import { orderRecord, payableFen } from '../present'
 import { findOrderBySn, findTaking, insertTaking, moveOrder } from '../repository'
 import { isHallStatus, OrderStatus, OrderType } from '../status'
@@ -33,7 +34,7 @@ export const orderTaking: EndpointHandler = {
     if (!isHallStatus(order.status)) refuse('该订单已停止接单')
     if (findTaking(db, order.id, user.id)) refuse('您已接过该订单')
     const quote = order.order_type === OrderType.quote
-    const offerFen = takingPriceFen(body, quote ? '报价' : '价格')
+    const offerFen = money(body, 'offer_money', quote ? '报价' : '价格')
     if (!quote && offerFen !== payableFen(order)) refuse('订单价格已变动，请刷新后重试')
     insertTaking(db, { order_id: order.id, user_id: user.id, offer_fen: offerFen, created_at: clock() })
     if (order.status === OrderStatus.open) moveOrder(db, order.id, OrderStatus.open, OrderStatus.choosing)
