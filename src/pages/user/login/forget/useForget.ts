@@ -7,6 +7,7 @@ import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { validate } from '@/core/services/validate'
 import { onBackPress } from '@/core/shell/hooks'
+import { useDeferredMove } from '@/core/composables/useDeferredMove'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
 
@@ -18,14 +19,14 @@ export function useForget() {
   const type = ref<'password' | 'text'>('password')
   const busy = ref(false)
   const code = useVerifyCode({ type: '2', invalidPhoneText: '请输入正确的手机号' })
-  let leaving = false
+  const move = useDeferredMove()
 
   onBackPress(() => {
     platform().hideKeyboard()
   })
 
   async function submit(): Promise<void> {
-    if (busy.value || leaving) return
+    if (busy.value || move.isPending()) return
     if (!phone.value) return message.info('请输入手机号')
     if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
     if (!vercode.value) return message.info('请输入验证码')
@@ -37,11 +38,7 @@ export function useForget() {
       message.info(answer.msg)
       if (isOk(answer) && answer.data !== undefined && answer.data !== null) {
         // the code is used up: a tap during the pause must not send it again
-        leaving = true
-        setTimeout(() => {
-          leaving = false
-          void router.redirectTo(PASSWORD_LOGIN_PAGE_URL)
-        }, 500)
+        move.after(500, () => router.redirectTo(PASSWORD_LOGIN_PAGE_URL))
       }
     } catch {
       busy.value = false

@@ -7,6 +7,7 @@ import { router } from '@/core/services/router'
 import { validate } from '@/core/services/validate'
 import { startSession } from '@/core/session'
 import { PERFECT_DATA_PAGE, signedInRecord, type SignInData } from '@/core/composables/useSignIn'
+import { useDeferredMove } from '@/core/composables/useDeferredMove'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
 
@@ -19,11 +20,11 @@ export function useRegister() {
   const agreed = ref(false)
   const busy = ref(false)
   const code = useVerifyCode({ type: '1', invalidPhoneText: '请正确输入手机号' })
-  let leaving = false
+  const move = useDeferredMove()
 
   async function register(): Promise<void> {
     platform().hideKeyboard()
-    if (busy.value || leaving) return
+    if (busy.value || move.isPending()) return
     if (!agreed.value) return message.info('请勾选用户协议')
     if (!phone.value) return message.info('请输入手机号')
     if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
@@ -45,11 +46,7 @@ export function useRegister() {
       if (record) {
         startSession(record)
         // the account exists now: a tap during the pause must not register it again
-        leaving = true
-        setTimeout(() => {
-          leaving = false
-          void router.navigateTo(PERFECT_DATA_PAGE)
-        }, 800)
+        move.after(800, () => router.navigateTo(PERFECT_DATA_PAGE))
       }
     } catch {
       busy.value = false
