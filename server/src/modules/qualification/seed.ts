@@ -45,7 +45,7 @@ interface SeedApplicant {
 const APPLICANTS: SeedApplicant[] = [
   {
     userId: 1, realName: '李建国', id17: '11010519850312123', residence: ['北京市', '北京市', '朝阳区'], address: '望京街道阜通东大街6号院3号楼',
-    mobile: '13800000001', skills: ['1,2', '空调,冰箱'], serviceArea: '北京市,北京市,朝阳区', years: '12',
+    mobile: '13800000001', skills: ['1,2', '空调,冰箱'], serviceArea: '浙江省,杭州市,西湖区', years: '12',
     introduction: '从事家电维修十二年，持有制冷设备维修证书，上门准时，收费透明，保修三个月。', paidFen: 50000, withVehicle: true,
   },
   {
