@@ -14,6 +14,7 @@ export const dev_host = setting('VITE_DEV_HOST', '')
 export const mock_host = setting('VITE_MOCK_HOST', '')
 export const product_host = setting('VITE_PRODUCT_HOST', '')
 
+export const APP_NAME = 'Brevandt(师傅端)'
 export const VERSION_CODE = '1.1.8'
 /** Installed build's version code, compared with the update answer's `version`. */
 export const INSTALLED_VERSION = 118
@@ -66,8 +67,8 @@ export interface SystemConfig {
 export function systemConfigFor(systemPlatform: string): SystemConfig {
   return {
     logo: '/static/logo.png',
-    appName: 'Brevandt(师傅端)',
-    appVersion: '1.1.8',
+    appName: APP_NAME,
+    appVersion: VERSION_CODE,
     platform: systemPlatform === 'android' ? 'Android' : 'IOS',
   }
 }

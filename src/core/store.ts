@@ -41,3 +41,9 @@ export const useAppStore = defineStore('app', () => {
 
   return { themeColor, themeBgColor, userInfo, token, isLogin, initApp, updateUserInfo, logout }
 })
+
+/** Forgets the kept session on the device and in the store (the HTTP 401 path stops here). */
+export function dropKeptSession(): void {
+  platform().setStorage(StorageKey.USER_TOKEN, '')
+  useAppStore().logout()
+}

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { PAGE_CONTEXT, PageContext } from '@/core/shell/pageContext'
 import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
+import { settle } from '../../../test/settle'
 import { usePagingList } from './usePagingList'
 
 const LIST_PATH = '/v1/61cad7da9ab7a'
@@ -23,8 +24,6 @@ function heldServer(double: PlatformDouble) {
   double.respond((req) => new Promise((resolve) => held.push({ req, answer: resolve })))
   return held
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 let double: PlatformDouble
 let page: PageContext

@@ -1,7 +1,6 @@
-import { platform } from '@/platform'
 import { router } from '@/core/services/router'
-import { session, StorageKey } from '@/core/session'
-import { useAppStore } from '@/core/store'
+import { session } from '@/core/session'
+import { dropKeptSession } from '@/core/store'
 
 /**
  * Ends the session everywhere, in this order: the global token, the kept token, the store,
@@ -10,7 +9,6 @@ import { useAppStore } from '@/core/store'
  */
 export async function endSession(loginPage: string): Promise<void> {
   session.token = ''
-  platform().setStorage(StorageKey.USER_TOKEN, '')
-  useAppStore().logout()
+  dropKeptSession()
   await router.reLaunch(loginPage)
 }

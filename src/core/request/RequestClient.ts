@@ -2,10 +2,12 @@ import { API_VERSION, needProductUrl, product_host } from '@/core/config'
 import { $emit } from '@/core/shell/events'
 import { stopPullDownRefresh } from '@/core/shell/navigator'
 import { t } from '@/core/shell/text'
+import { dropKeptSession } from '@/core/store'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { isAbsoluteUrl, withApiVersion } from './address'
-import { dropKeptSession, LostSessionGate } from './lostSession'
+import { parseJson } from './json'
+import { LostSessionGate } from './lostSession'
 import { statusMessage } from './statusMessages'
 import { codeIs, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
 
@@ -54,15 +56,6 @@ function defaultConfig(): ClientConfig {
 
 function definedOnly<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>
-}
-
-function parseJson(body: unknown): unknown {
-  if (typeof body !== 'string' || body === '') return body
-  try {
-    return JSON.parse(body)
-  } catch {
-    return body
-  }
 }
 
 function noAnswer(): HttpResponse {
@@ -155,10 +148,8 @@ export class RequestClient {
       ...definedOnly(options),
       url: address,
       baseUrl: base,
-      dataType: options.dataType ?? config.dataType,
       data: { ...(options.data ?? {}) },
       header,
-      method: options.method ?? config.method,
     }
   }
 

@@ -20,7 +20,6 @@ export function createHttp(settings: HttpSettings = { baseUrl: API_BASE_URL, isD
     },
     data: settings.isDev === 2 ? { ...options.data, ismock: 0 } : options.data,
   }))
-  client.interceptor.response((answer) => answer)
   return client
 }
 

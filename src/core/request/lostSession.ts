@@ -1,8 +1,7 @@
 import { LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
-import { StorageKey } from '@/core/session'
 import { t } from '@/core/shell/text'
 import { currentRoute } from '@/core/shell/navigator'
-import { useAppStore } from '@/core/store'
+import { dropKeptSession } from '@/core/store'
 import { navigateToLogin } from '@/core/services/router'
 import { platform } from '@/platform'
 
@@ -11,12 +10,6 @@ const signInPages: readonly string[] = [LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL]
 function onSignInPage(): boolean {
   const route = currentRoute()
   return route !== undefined && signInPages.includes(route.split('?')[0])
-}
-
-/** Forgets the kept session on the device and in the store (the HTTP 401 path stops here). */
-export function dropKeptSession(): void {
-  platform().setStorage(StorageKey.USER_TOKEN, '')
-  useAppStore().logout()
 }
 
 /**

@@ -1,5 +1,6 @@
 import { SERIAL, UPLOAD_IMAGE_URL } from '@/core/config'
 import { session } from '@/core/session'
+import { parseJson } from '@/core/request/json'
 import { isOk, type Envelope } from '@/core/request/types'
 import { t } from '@/core/shell/text'
 import { platform } from '@/platform'
@@ -17,14 +18,7 @@ export const UPLOAD_TIMEOUT_MS = 600_000
 type Outcome = { ok: true; image: UploadedImage } | { ok: false; msg: string }
 
 function envelopeOf(response: HttpResponse): Envelope<Partial<UploadedImage>> | undefined {
-  let body = response.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return undefined
-    }
-  }
+  const body = parseJson(response.data)
   return typeof body === 'object' && body !== null ? (body as Envelope<Partial<UploadedImage>>) : undefined
 }
 

@@ -1,4 +1,5 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
+import { APP_NAME } from '@/core/config'
 import { platform } from '@/platform'
 import { loadPage } from './pages'
 import { PageContext, runningPage } from './pageContext'
@@ -26,8 +27,6 @@ export const stackDepth = computed(() => stack.length)
 export function stackRoutes(): string[] {
   return stack.map((entry) => entry.ctx.route.path)
 }
-
-const APP_NAME = 'Brevandt(师傅端)'
 
 // Moves run one after another, so two quick taps cannot interleave their stack changes.
 let queue: Promise<void> = Promise.resolve()

@@ -1,12 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
 import { platform } from '../index'
+import { settle } from '../../../test/settle'
 import { answer, createPlatformDouble, installPlatformDouble } from './index'
 
 const request = { url: '/api/v1/x', method: 'POST' as const, header: {}, data: {}, timeout: 60_000 }
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 describe('storage', () => {
   test('keeps JSON copies: later changes to the value or to what was read do not reach the store', () => {

@@ -1,4 +1,4 @@
-/** Helpers shared by the transports: headers as a record and bodies as JSON when they are JSON. */
+/** Helpers shared by the transports: headers as a record and the answer of a failed transfer. */
 
 export function headersToRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {}
@@ -16,16 +16,6 @@ export function parseRawHeaders(raw: string): Record<string, string> {
     if (at > 0) record[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
   }
   return record
-}
-
-/** JSON when the text is JSON, the text itself otherwise. */
-export function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }
 
 export function failure(reason: string): { statusCode: 0; data: { errMsg: string }; header: Record<string, string> } {

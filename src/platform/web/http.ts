@@ -1,5 +1,6 @@
+import { parseJson } from '@/core/request/json'
 import type { DownloadResult, HttpRequest, HttpResponse } from '../types'
-import { failure, headersToRecord, parseBody } from './answer'
+import { failure, headersToRecord } from './answer'
 
 function queryValue(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
@@ -52,7 +53,7 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
         body: isGet ? undefined : body(req),
         signal,
       })
-      return { statusCode: answer.status, data: parseBody(await answer.text()), header: headersToRecord(answer.headers) }
+      return { statusCode: answer.status, data: parseJson(await answer.text()), header: headersToRecord(answer.headers) }
     })
   } catch (error) {
     return failure(error instanceof DOMException && error.name === 'AbortError' ? 'request:fail timeout' : 'request:fail')

@@ -1,4 +1,5 @@
 import { BASE_URL } from '@/core/config'
+import { parseJson } from '@/core/request/json'
 import { isOk, type Envelope } from '@/core/request/types'
 import type { PaymentRequest, PaymentResult } from '../types'
 import { request } from './http'
@@ -12,14 +13,7 @@ export interface PayOrder {
 
 /** The sandbox payment order: a record (or its JSON text) with prepay_id, amount and body. */
 export function readPayOrder(orderInfo: unknown): PayOrder | undefined {
-  let record = orderInfo
-  if (typeof record === 'string') {
-    try {
-      record = JSON.parse(record)
-    } catch {
-      return undefined
-    }
-  }
+  const record = parseJson(orderInfo)
   if (!record || typeof record !== 'object') return undefined
   const fields = record as Record<string, unknown>
   const prepayId = fields.prepay_id

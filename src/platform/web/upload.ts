@@ -1,5 +1,6 @@
+import { parseJson } from '@/core/request/json'
 import type { HttpResponse, UploadRequest } from '../types'
-import { failure, parseBody, parseRawHeaders } from './answer'
+import { failure, parseRawHeaders } from './answer'
 
 const extensions: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' }
 
@@ -33,7 +34,7 @@ export async function upload(req: UploadRequest): Promise<HttpResponse> {
       if (event.lengthComputable && event.total > 0) req.onProgress?.(Math.round((event.loaded / event.total) * 100))
     }
     xhr.onload = () =>
-      resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText), header: parseRawHeaders(xhr.getAllResponseHeaders()) })
+      resolve({ statusCode: xhr.status, data: parseJson(xhr.responseText), header: parseRawHeaders(xhr.getAllResponseHeaders()) })
     xhr.onerror = () => resolve(failure('uploadFile:fail'))
     xhr.onabort = () => resolve(failure('uploadFile:fail abort'))
     xhr.ontimeout = () => resolve(failure('uploadFile:fail timeout'))

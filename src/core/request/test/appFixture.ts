@@ -23,10 +23,7 @@ export function envelope(code: number | string, msg = '', data?: unknown, status
   return answer({ code, msg, data }, statusCode)
 }
 
-/** Lets every pending promise callback run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
+export { settle } from '../../../../test/settle'
 
 /** Tracks whether a promise has settled, without letting a rejection go unhandled. */
 export function track<T>(promise: Promise<T>): { readonly state: 'pending' | 'resolved' | 'rejected'; readonly value: unknown } {
