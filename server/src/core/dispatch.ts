@@ -4,7 +4,7 @@ import { endpoints, type EndpointName } from '../../../src/core/api/endpoints'
 import { Refusal, SESSION_LOST, type Envelope } from './envelope'
 import type { Fields } from './fields'
 import type { EndpointHandler, ServerContext, ServerModule } from './module'
-import { findUserByToken } from './users'
+import { sessionUser } from './session'
 
 /**
  * Registers one Fastify route per catalogue path and method and runs the handler a module
@@ -51,6 +51,24 @@ export function keepDespiteRefusal(db: Database, write: () => void): void {
   else db.transaction(write)()
 }
 
+/**
+ * Runs `action` in one transaction. A refusal rolls it back, lets the writes kept despite it
+ * land, and answers as an envelope; any other error is thrown on.
+ */
+export function runRefusable(db: Database, action: () => Envelope): Envelope {
+  const kept: (() => void)[] = []
+  keptWrites.set(db, kept)
+  try {
+    return db.transaction(action)()
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error
+    for (const write of kept) db.transaction(write)()
+    return { code: error.code, msg: error.msg }
+  } finally {
+    keptWrites.delete(db)
+  }
+}
+
 function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | null {
   const raw = method === 'GET' ? request.query : request.body
   if (raw === undefined || raw === null || raw === '') return {}
@@ -61,24 +79,14 @@ function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | nul
 function run(handler: EndpointHandler, method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Envelope {
   const body = fieldsOf(request, method)
   if (body === null) return { code: 0, msg: '请求参数格式错误' }
-  const tokenHeader = request.headers['user-token']
-  const token = typeof tokenHeader === 'string' ? tokenHeader : ''
-  const user = token ? findUserByToken(ctx.db, token, ctx.clock()) : null
+  const user = sessionUser(ctx, request)
   if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
   const call = { ...ctx, body, method, request, user }
-  const kept: (() => void)[] = []
-  keptWrites.set(ctx.db, kept)
   try {
-    return ctx.db.transaction(() => handler.handle(call as never))()
+    return runRefusable(ctx.db, () => handler.handle(call as never))
   } catch (error) {
-    if (error instanceof Refusal) {
-      for (const write of kept) ctx.db.transaction(write)()
-      return error.data === undefined ? { code: error.code, msg: error.msg } : { code: error.code, msg: error.msg, data: error.data }
-    }
     request.log.error(error)
     reply.code(500)
     return { code: 0, msg: '服务器开小差了，请稍后重试' }
-  } finally {
-    keptWrites.delete(ctx.db)
   }
 }

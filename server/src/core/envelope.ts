@@ -17,14 +17,13 @@ export class Refusal extends Error {
   constructor(
     readonly msg: string,
     readonly code = 0,
-    readonly data?: unknown,
   ) {
     super(msg)
   }
 }
 
-export function refuse(msg: string, code = 0, data?: unknown): never {
-  throw new Refusal(msg, code, data)
+export function refuse(msg: string, code = 0): never {
+  throw new Refusal(msg, code)
 }
 
 /** Session lost: the app sends the user back to the login page. */

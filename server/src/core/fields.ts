@@ -7,13 +7,14 @@ import { refuse } from './envelope'
  */
 export type Fields = Record<string, unknown>
 
-function present(v: unknown): boolean {
+/** Whether a field was sent with a value: absent, null and '' all read as not sent. */
+export function isGiven(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
 export function optionalText(body: Fields, name: string, max = 500): string | undefined {
   const v = body[name]
-  if (!present(v)) return undefined
+  if (!isGiven(v)) return undefined
   if (typeof v !== 'string' && typeof v !== 'number') refuse(`参数${name}格式错误`)
   const s = String(v)
   if (s.length > max) refuse(`参数${name}过长`)
@@ -28,7 +29,7 @@ export function text(body: Fields, name: string, label: string, max = 500): stri
 
 export function optionalInt(body: Fields, name: string, min = -2147483648, max = 2147483647): number | undefined {
   const v = body[name]
-  if (!present(v)) return undefined
+  if (!isGiven(v)) return undefined
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN
   if (!Number.isSafeInteger(n)) refuse(`参数${name}格式错误`)
   if (n < min || n > max) refuse(`参数${name}超出范围`)
@@ -48,7 +49,7 @@ export function id(body: Fields, name: string): number {
 /** A positive id list sent as "3,5,8" (or a number, or an array). */
 export function idList(body: Fields, name: string, maxCount = 50): number[] {
   const v = body[name]
-  if (!present(v)) return []
+  if (!isGiven(v)) return []
   const parts = Array.isArray(v) ? v.map(String) : String(v).split(',')
   const ids = parts.map((p) => p.trim()).filter((p) => p !== '')
   if (ids.length > maxCount) refuse(`参数${name}过多`)
@@ -65,7 +66,7 @@ export function idList(body: Fields, name: string, maxCount = 50): number[] {
  */
 export function money(body: Fields, name: string, label: string, opts: { allowZero?: boolean; maxFen?: number } = {}): number {
   const v = body[name]
-  if (!present(v)) refuse(`请输入${label}`)
+  if (!isGiven(v)) refuse(`请输入${label}`)
   const s = typedAmount(String(v).trim())
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(`${label}格式错误`)
   const [yuan, dec = ''] = s.split('.')

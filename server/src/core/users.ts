@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import { yuan } from './fields'
+import { DAY_MS } from './time'
 
 /** Technicians and their sessions: the tables every module refers to. */
 export const usersSchema = `
@@ -58,7 +59,7 @@ export interface UserRow {
 }
 
 /** Sessions live 30 days. */
-export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
+export const SESSION_TTL_MS = 30 * DAY_MS
 
 export function hashSecret(secret: string): string {
   const salt = randomBytes(16)

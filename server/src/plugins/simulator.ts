@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { Refusal } from '../core/envelope'
+import { runRefusable } from '../core/dispatch'
+import { ok } from '../core/envelope'
 import type { Fields } from '../core/fields'
 import type { ServerContext, ServerModule, SimulatorCommand } from '../core/module'
 
@@ -27,13 +28,7 @@ export function registerSimulator(app: FastifyInstance, ctx: ServerContext, modu
     const command = commands.get(request.params.command)
     if (!command) return reply.code(404).send({ code: 0, msg: '没有这个模拟命令' })
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Fields
-    try {
-      const data = ctx.db.transaction(() => command.run(body, ctx))()
-      return { code: 1, msg: 'ok', data }
-    } catch (error) {
-      if (error instanceof Refusal) return { code: error.code, msg: error.msg }
-      throw error
-    }
+    return runRefusable(ctx.db, () => ok(command.run(body, ctx), 'ok'))
   })
 }
 

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../core/module'
+import { DAY_MS } from '../core/time'
 import { hashSecret } from '../core/users'
 
 /**
@@ -22,6 +23,6 @@ export function seedUsers(ctx: ServerContext): void {
      VALUES (@id, @mobile, @hash, @status, @nickname, @name, '', @is_first, @at)`,
   )
   for (const a of sandboxAccounts) {
-    insert.run({ ...a, hash, is_first: a.status === 1 ? 1 : 0, at: ctx.clock() - 90 * 24 * 3600 * 1000 })
+    insert.run({ ...a, hash, is_first: a.status === 1 ? 1 : 0, at: ctx.clock() - 90 * DAY_MS })
   }
 }

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3'
-import type { HandlerContext } from '../../core/module'
 import { endSessions } from '../../core/users'
 
 /** Writes to the users and sessions tables that only the accounts module makes. */
@@ -56,12 +55,6 @@ export function updateProfile(db: Database, userId: number, p: ProfileChanges): 
 export function closeAccount(db: Database, userId: number, mobile: string): void {
   db.prepare('UPDATE users SET cancelled = 1, mobile = ? WHERE id = ?').run(`${mobile}#${userId}`, userId)
   endSessions(db, userId)
-}
-
-/** The session token the request came with. */
-export function requestToken(ctx: HandlerContext): string {
-  const header = ctx.request.headers['user-token']
-  return typeof header === 'string' ? header : ''
 }
 
 /** Ends every session of the user except the one making this request. */

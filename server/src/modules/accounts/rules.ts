@@ -3,7 +3,8 @@ import { optionalText, type Fields } from '../../core/fields'
 
 /** Field readers for the account rules: phone numbers, login and payment passwords. */
 
-const MOBILE = /^1\d{10}$/
+/** A mainland mobile number. */
+export const MOBILE = /^1\d{10}$/
 const LOGIN_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 const PAY_PASSWORD = /^\d{6}$/
 

@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto'
+import { keepDespiteRefusal } from '../../core/dispatch'
 import { refuse } from '../../core/envelope'
 import type { ServerContext } from '../../core/module'
 import { checkSecret, hashSecret } from '../../core/users'
-import { writeDespiteRefusal } from './afterRefusal'
 
 /**
  * SMS verification codes: 4 digits, valid 5 minutes, single use, dead after 5 wrong tries,
@@ -59,7 +59,7 @@ export function checkSmsCode(ctx: ServerContext, mobile: string, purpose: string
   if (row.wrong_tries >= SMS_MAX_WRONG_TRIES) refuse('验证码错误次数过多，请重新获取')
   if (!/^\d{4}$/.test(code) || !checkSecret(code, row.code_hash)) {
     const db = ctx.db
-    writeDespiteRefusal(db, () => db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id))
+    keepDespiteRefusal(db, () => db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?').run(row.id))
     refuse('验证码错误')
   }
   ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)

@@ -4,6 +4,7 @@ import { idList, oneOf, optionalText, page, paged } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
+import { ownUploadPaths } from '../uploads/owned'
 
 export const FEEDBACK_MAX_CHARS = 100
 export const FEEDBACK_MAX_PICTURES = 6
@@ -43,8 +44,7 @@ function ownPictures(db: Database, userId: number, ids: number[]): number[] {
   const unique = [...new Set(ids)]
   if (unique.length > FEEDBACK_MAX_PICTURES) refuse(`最多上传${FEEDBACK_MAX_PICTURES}张截图`)
   if (unique.length === 0) return []
-  const found = db.prepare(`SELECT id FROM uploads WHERE id IN (${unique.map(() => '?').join(', ')}) AND user_id = ?`).all(...unique, userId)
-  if (found.length !== unique.length) refuse('截图无效，请重新上传')
+  if (!ownUploadPaths(db, unique, userId)) refuse('截图无效，请重新上传')
   return unique
 }
 

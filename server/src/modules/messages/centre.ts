@@ -4,6 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { id, int, optionalInt, page, paged, text } from '../../core/fields'
 import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
+import { setClientId as storeClientId } from '../accounts/repository'
 import { chatPreview, markChatRead, newestChatMessage, unreadAgentMessages } from './chatStore'
 import {
   countInbox,
@@ -116,7 +117,7 @@ export const setClientId: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user }) {
     const clientId = text(body, 'client_id', '推送标识', 128)
-    db.prepare('UPDATE users SET client_id = ? WHERE id = ?').run(clientId.trim(), user.id)
+    storeClientId(db, user.id, clientId.trim())
     return ok(undefined, '设置成功')
   },
 }

@@ -5,9 +5,7 @@ import { assetPath } from './assets'
 import { insertChatMessage, type ChatKind } from './chatStore'
 import { AD_TYPE } from './home'
 import { insertInboxMessage, MSG_TYPE } from './inboxStore'
-
-const HOUR = 3600 * 1000
-const DAY = 24 * HOUR
+import { DAY_MS, HOUR_MS } from '../../core/time'
 
 /** 12 questions and answers of the admitted technician; with the opening notice, 25 rows. */
 const conversation: readonly [ChatKind, string, string][] = [
@@ -31,7 +29,7 @@ function seedChat(ctx: ServerContext, userId: number, pairs: readonly [ChatKind,
   const base = { userId, kfId: KF_ID, read: true }
   insertChatMessage(ctx.db, { ...base, fromAgent: true, fromName: AGENT_NAME, fromAvatar: '', kind: 'system', content: `${AGENT_NAME}已接入会话`, at: start })
   pairs.forEach(([kind, question, answer], i) => {
-    const at = start + (i + 1) * 5 * HOUR
+    const at = start + (i + 1) * 5 * HOUR_MS
     insertChatMessage(ctx.db, { ...base, fromAgent: false, fromName: user.user_nickname, fromAvatar: user.head_img, kind, content: question, at })
     insertChatMessage(ctx.db, { ...base, fromAgent: true, fromName: AGENT_NAME, fromAvatar: AGENT_AVATAR, kind: 'text', content: answer, at: at + 2 * 60 * 1000 })
   })
@@ -95,13 +93,13 @@ function seedHome(ctx: ServerContext): void {
 
 export function seedMessages(ctx: ServerContext): void {
   const now = ctx.clock()
-  seedChat(ctx, 1, conversation, now - 3 * DAY)
-  seedChat(ctx, 2, conversation.slice(0, 1), now - DAY)
+  seedChat(ctx, 1, conversation, now - 3 * DAY_MS)
+  seedChat(ctx, 2, conversation.slice(0, 1), now - DAY_MS)
   for (const [userId, rows] of Object.entries(inbox)) {
     if (!findUserById(ctx.db, Number(userId))) continue
     for (const m of rows) {
       insertInboxMessage(ctx.db, {
-        userId: Number(userId), msgType: m.type, title: m.title, content: m.content, imgUrl: m.img, orderSn: m.sn, read: m.read, at: now - m.daysAgo * DAY,
+        userId: Number(userId), msgType: m.type, title: m.title, content: m.content, imgUrl: m.img, orderSn: m.sn, read: m.read, at: now - m.daysAgo * DAY_MS,
       })
     }
   }

@@ -1,17 +1,11 @@
+import type { DistrictRow } from './districts'
+
 /**
  * The sandbox's fixed reference data: the districts of one city (named as AMap names them,
  * centres in GCJ-02) and the service categories with their sub-categories and brands.
  */
-export interface DistrictSeed {
-  id: number
-  province: string
-  city: string
-  name: string
-  adcode: string
-  citycode: string
-  township: string
-  lng: number
-  lat: number
+export interface DistrictSeed extends DistrictRow {
+  /** streets the generated addresses use; not stored */
   streets: readonly string[]
 }
 

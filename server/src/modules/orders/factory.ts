@@ -1,6 +1,7 @@
 import { categories, communities, remarks, surnames, type DistrictSeed } from './catalogue'
 import { OrderType, ServiceType } from './status'
 import { photoPath } from './assets'
+import { DAY_MS, HOUR_MS } from '../../core/time'
 
 /** What a customer fills in when placing an order. */
 export interface OrderDraft {
@@ -32,8 +33,6 @@ export interface OrderDraft {
   created_at: number
 }
 
-const HOUR = 3600_000
-
 /** A well-spread, deterministic pick in [0, m) for the n-th order and the k-th property. */
 function pick(n: number, k: number, m: number): number {
   // murmur3's finaliser over (n, k): neighbouring orders and properties do not correlate
@@ -61,9 +60,9 @@ export function draftOrder(n: number, district: DistrictSeed, now: number, overr
   const surname = surnames[pick(n, 8, surnames.length)]!
   const notArrived = serviceType === ServiceType.install && pick(n, 9, 3) === 0
   const delivered = notArrived && pick(n, 10, 2) === 0
-  const created = now - pick(n, 11, 48) * HOUR
-  const doorDay = now + (1 + pick(n, 12, 3)) * 24 * HOUR
-  const doorAt = doorDay - (doorDay % (24 * HOUR)) + [1, 6, 10][pick(n, 13, 3)]! * HOUR // 09:00, 14:00 or 18:00 China time
+  const created = now - pick(n, 11, 48) * HOUR_MS
+  const doorDay = now + (1 + pick(n, 12, 3)) * DAY_MS
+  const doorAt = doorDay - (doorDay % DAY_MS) + [1, 6, 10][pick(n, 13, 3)]! * HOUR_MS // 09:00, 14:00 or 18:00 China time
   const images = Array.from({ length: 1 + pick(n, 14, 3) }, (_, i) => photoPath(category.id * 10 + ((n + i) % 10)))
   return {
     order_type: orderType,
@@ -82,7 +81,7 @@ export function draftOrder(n: number, district: DistrictSeed, now: number, overr
     door_at: doorAt,
     images,
     is_arrival: notArrived ? 1 : 2,
-    arrival_at: notArrived ? doorAt - 12 * HOUR : null,
+    arrival_at: notArrived ? doorAt - 12 * HOUR_MS : null,
     is_distribution: delivered ? 2 : 1,
     pickup_address: delivered ? district.city : '',
     detail_address: delivered ? `${district.name}${district.streets[0]}88号京东物流仓3号门` : '',

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { refuse } from '../../core/envelope'
-import { idList, oneOf, optionalText, text, type Fields } from '../../core/fields'
-import { ownUploadPaths } from './repository'
+import { idList, isGiven, oneOf, optionalText, text, type Fields } from '../../core/fields'
+import { ownUploadPaths } from '../uploads/owned'
 
 /** Readers for the fields of the order screens, on top of the core readers. */
 
@@ -15,9 +15,7 @@ export function orderSn(body: Fields): string {
 
 /** A filter that may be sent empty ("全部"): empty or absent reads as no filter. */
 export function optionalChoice<T extends number>(body: Fields, name: string, allowed: readonly T[]): T | undefined {
-  const v = body[name]
-  if (v === undefined || v === null || v === '') return undefined
-  return oneOf(body, name, allowed)
+  return isGiven(body[name]) ? oneOf(body, name, allowed) : undefined
 }
 
 export function remark(body: Fields): string {

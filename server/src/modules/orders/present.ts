@@ -4,7 +4,7 @@ import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
 import type { HallRowView } from './hall-repository'
 import type { CommentRow, OrderView } from './repository'
-import { isHallStatus, OrderStatus } from './status'
+import { isHallStatus, OrderStatus, OrderType } from './status'
 
 /** Turns stored orders into the records the screens read. */
 
@@ -18,6 +18,11 @@ const fullAddress = (o: HallRowView) => `${o.province}${o.city}${o.district_name
 /** What the customer pays: the fixed price, or the chosen quote; the urgent fee on top. */
 export function payableFen(o: OrderView): number {
   return o.real_money_fen ?? o.offer_fen + o.urgent_fee_fen
+}
+
+/** The price of the taking the customer chose: a fixed-price taking already holds the urgent fee. */
+export function chosenPriceFen(o: OrderView, offerFen: number): number {
+  return o.order_type === OrderType.fixed ? offerFen : offerFen + o.urgent_fee_fen
 }
 
 /**

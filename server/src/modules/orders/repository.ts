@@ -104,9 +104,8 @@ export function updateSureCode(db: Database, id: number, code: string | null, at
   db.prepare('UPDATE orders SET sure_code = ?, sure_code_at = ?, sure_code_tries = 0 WHERE id = ?').run(code, at, id)
 }
 
-export function countWrongSureCode(db: Database, id: number): number {
+export function countWrongSureCode(db: Database, id: number): void {
   db.prepare('UPDATE orders SET sure_code_tries = sure_code_tries + 1 WHERE id = ?').run(id)
-  return (db.prepare('SELECT sure_code_tries AS n FROM orders WHERE id = ?').get(id) as { n: number }).n
 }
 
 export interface TakingRow {
@@ -147,13 +146,4 @@ export function insertComment(db: Database, comment: CommentRow): void {
 
 export function findComment(db: Database, orderId: number): CommentRow | null {
   return (db.prepare('SELECT * FROM order_comments WHERE order_id = ?').get(orderId) as CommentRow | undefined) ?? null
-}
-
-/** Root-relative addresses of the signer's own uploads among `ids`, in the order asked. */
-export function ownUploadPaths(db: Database, ids: readonly number[], userId: number): string[] | null {
-  const placeholders = ids.map(() => '?').join(', ')
-  const rows = db.prepare(`SELECT id, file FROM uploads WHERE id IN (${placeholders}) AND user_id = ?`).all(...ids, userId) as { id: number; file: string }[]
-  if (rows.length !== ids.length) return null
-  const byId = new Map(rows.map((r) => [r.id, r.file]))
-  return ids.map((id) => `/upload/${byId.get(id)!}`)
 }

@@ -3,8 +3,10 @@ import type { ServerContext } from '../../core/module'
 import { avatarPath, photoPath } from './assets'
 import { categories, commentTexts, districts } from './catalogue'
 import { draftOrder } from './factory'
+import { chosenPriceFen } from './present'
 import { findOrderById, insertComment, insertOrder, insertTaking } from './repository'
 import { OrderStatus as S, OrderType } from './status'
+import { DAY_MS, HOUR_MS } from '../../core/time'
 
 /**
  * Districts, categories and orders: open ones in every district, and for the admitted
@@ -13,7 +15,6 @@ import { OrderStatus as S, OrderType } from './status'
  * nothing here (two histories would disagree on the running balance).
  */
 const ADMITTED = 1
-const DAY = 24 * 3600_000
 const OPEN_PER_DISTRICT = 14
 
 /** Two technicians of the district who compete for the same orders; they have no password. */
@@ -38,7 +39,7 @@ function seedColleagues(db: Database, now: number): void {
   const insert = db.prepare(
     "INSERT OR IGNORE INTO users (id, mobile, password_hash, status, user_nickname, user_name, created_at) VALUES (?, ?, '', 1, ?, ?, ?)",
   )
-  for (const c of colleagues) insert.run(c.id, c.mobile, c.nickname, c.name, now - 200 * DAY)
+  for (const c of colleagues) insert.run(c.id, c.mobile, c.nickname, c.name, now - 200 * DAY_MS)
 }
 
 interface LifeStep {
@@ -63,7 +64,7 @@ const photoList = (cate: number, from: number, count: number) => JSON.stringify(
 
 function seedLife(db: Database, step: LifeStep, n: number, now: number): void {
   const district = districts[0]!
-  const created = now - (2 + (n % 9)) * DAY - n * 3600_000
+  const created = now - (2 + (n % 9)) * DAY_MS - n * HOUR_MS
   const id = insertOrder(db, draftOrder(1000 + n, district, created, { order_type: step.orderType, created_at: created }))
   const order = findOrderById(db, id)!
   const fixed = order.order_type === OrderType.fixed
@@ -72,11 +73,11 @@ function seedLife(db: Database, step: LifeStep, n: number, now: number): void {
   const takers = [ADMITTED, ...(step.rider !== null && step.rider !== ADMITTED ? [step.rider] : n % 3 === 0 ? [colleagues[0].id] : [])]
   takers.forEach((user, i) => {
     const offer = fixed ? payable : order.offer_fen + (user === ADMITTED ? 1000 : -500)
-    insertTaking(db, { order_id: id, user_id: user, offer_fen: offer, created_at: created + (i + 1) * 3600_000 })
+    insertTaking(db, { order_id: id, user_id: user, offer_fen: offer, created_at: created + (i + 1) * HOUR_MS })
   })
   const riderTaking = step.rider === null ? null : (db.prepare('SELECT offer_fen FROM order_takings WHERE order_id = ? AND user_id = ?').get(id, step.rider) as { offer_fen: number })
-  const realFen = riderTaking === null ? null : fixed ? riderTaking.offer_fen : riderTaking.offer_fen + order.urgent_fee_fen
-  const at = (hours: number) => created + hours * 3600_000
+  const realFen = riderTaking === null ? null : chosenPriceFen(order, riderTaking.offer_fen)
+  const at = (hours: number) => created + hours * HOUR_MS
   db.prepare(
     `UPDATE orders SET status = @status, rider_id = @rider, real_money_fen = @real, chosen_at = @chosen, paid_at = @paid,
        started_at = @started, service_images = @serviceImages, service_remark = @serviceRemark,

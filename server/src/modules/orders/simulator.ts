@@ -8,6 +8,7 @@ import { avatarPath, photoPath } from './assets'
 import { districts as districtSeeds } from './catalogue'
 import { findDistrictByName } from './districts'
 import { optionalChoice } from './order-fields'
+import { chosenPriceFen } from './present'
 import { draftOrder } from './factory'
 import { findOrderById, findOrderBySn, findTaking, firstTaking, insertComment, insertOrders, moveOrder, type OrderView } from './repository'
 import { OrderStatus as S, OrderType, ServiceType } from './status'
@@ -47,7 +48,7 @@ export const ordersSimulator: Record<string, SimulatorCommand> = {
       if (mobile && !rider) refuse('没有这个手机号的师傅')
       const taking = rider ? findTaking(db, order.id, rider.id) : firstTaking(db, order.id)
       if (!taking) refuse('该师傅没有接这个订单')
-      const realFen = order.order_type === OrderType.fixed ? taking.offer_fen : taking.offer_fen + order.urgent_fee_fen
+      const realFen = chosenPriceFen(order, taking.offer_fen)
       moveOrder(db, order.id, S.choosing, S.unpaid, { rider_id: taking.user_id, real_money_fen: realFen, chosen_at: clock() })
       return { order_sn: order.order_sn, status: S.unpaid, rider_id: taking.user_id, real_money: yuan(realFen) }
     },

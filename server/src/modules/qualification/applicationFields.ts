@@ -2,12 +2,11 @@ import type { Database } from 'better-sqlite3'
 import { refuse } from '../../core/envelope'
 import { idList, optionalInt, optionalText, type Fields } from '../../core/fields'
 import type { ApplicationFields } from './application'
+import { MOBILE } from '../accounts/rules'
 import { isMainlandIdNumber } from './idcard'
 import { findOption, OptionType } from './options'
 import { optionalPhoto, photoList, requiredPhoto } from './photos'
 import { skillsField } from './skills'
-
-const MOBILE = /^1\d{10}$/
 
 function required(body: Fields, name: string, message: string, max = 100): string {
   const value = optionalText(body, name, max)?.trim()

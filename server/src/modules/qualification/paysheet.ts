@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { ok, Refusal, refuse, type Envelope } from '../../core/envelope'
+import { runRefusable } from '../../core/dispatch'
+import { ok, refuse } from '../../core/envelope'
 import { yuan, type Fields } from '../../core/fields'
 import type { ServerContext } from '../../core/module'
 import { cancelPayment, findPaymentByPrepay, PAYMENT_BODY, PaymentStatus, settlePayment, type PaymentRow } from './payments'
@@ -16,36 +17,26 @@ function prepayOf(fields: unknown, ctx: ServerContext): PaymentRow {
   return findPaymentByPrepay(ctx.db, value) ?? refuse('支付单不存在')
 }
 
-/** Runs one sheet action in a transaction; a refusal rolls it back and answers the envelope. */
-function answer(ctx: ServerContext, action: () => Envelope): Envelope {
-  try {
-    return ctx.db.transaction(action)()
-  } catch (error) {
-    if (error instanceof Refusal) return { code: error.code, msg: error.msg }
-    throw error
-  }
-}
-
 /**
  * The payment sheet of the sandbox payment service: the page the phone's payment request shows
  * reads the order, then confirms or cancels it. The unguessable prepay_id is the only key.
  */
 export function registerPaySheet(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/paysheet/order', async (request) =>
-    answer(ctx, () => {
+    runRefusable(ctx.db, () => {
       const payment = prepayOf(request.query, ctx)
       return ok({ amount: yuan(payment.amount_fen), body: PAYMENT_BODY[payment.purpose], status: STATUS_TEXT[payment.status] })
     }),
   )
   app.post('/paysheet/confirm', async (request) =>
-    answer(ctx, () => {
+    runRefusable(ctx.db, () => {
       const payment = prepayOf(request.body, ctx)
       settlePayment(ctx.db, payment, ctx.clock())
       return ok({ order_sn: payment.order_sn, status: 'paid' }, '支付成功')
     }),
   )
   app.post('/paysheet/cancel', async (request) =>
-    answer(ctx, () => {
+    runRefusable(ctx.db, () => {
       const payment = prepayOf(request.body, ctx)
       cancelPayment(payment)
       return ok({ order_sn: payment.order_sn, status: STATUS_TEXT[payment.status] }, '已取消支付')

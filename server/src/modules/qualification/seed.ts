@@ -6,8 +6,8 @@ import { idCheckChar } from './idcard'
 import { findOptionByName, OptionType } from './options'
 import { createPayment } from './payments'
 import { SEED_ASSET_PREFIX } from './photos'
+import { DAY_MS, HOUR_MS } from '../../core/time'
 
-const DAY = 24 * 3600 * 1000
 /** the level account 3 chose and has not paid yet */
 const DUE_FEE_FEN = 30000
 
@@ -108,12 +108,12 @@ export function seedQualification({ db, clock }: ServerContext): void {
   const car = findOptionByName(db, OptionType.vehicleType, '小型轿车')
 
   APPLICANTS.forEach((a, i) => {
-    const at = clock() - (60 - i * 10) * DAY
+    const at = clock() - (60 - i * 10) * DAY_MS
     const feeFen = a.paidFen ?? DUE_FEE_FEN
     const fields = { ...applicationOf(db, a, at), cartype_id: a.withVehicle ? (car?.id ?? null) : null, chosen_fee_fen: feeFen }
     saveApplication(db, a.userId, fields, at)
     if (a.rejection) setRejectionReason(db, a.userId, a.rejection)
     if (a.paidFen === null) createPayment(db, a.userId, 'entry', 0, feeFen, at)
-    else holdFee(db, a.userId, a.paidFen, at + 3600 * 1000)
+    else holdFee(db, a.userId, a.paidFen, at + HOUR_MS)
   })
 }

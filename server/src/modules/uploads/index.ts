@@ -4,10 +4,10 @@ import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import type { FastifyRequest } from 'fastify'
 import { UPLOAD_PATH } from '../../../../src/core/api/endpoints'
+import { SESSION_LOST } from '../../core/envelope'
 import type { ServerModule } from '../../core/module'
-import { findUserByToken } from '../../core/users'
+import { sessionUser } from '../../core/session'
 import { sniffImage } from './sniff'
 import { requestOrigin } from '../../core/urls'
 
@@ -35,8 +35,8 @@ CREATE TABLE IF NOT EXISTS uploads (
     await app.register(async (scope) => {
       await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
       scope.post(`/api${UPLOAD_PATH}`, async (request, reply) => {
-        const user = signedIn(request, ctx.db, ctx.clock())
-        if (!user) return { code: -201, msg: '请先登录' }
+        const user = sessionUser(ctx, request)
+        if (!user) return { code: SESSION_LOST, msg: '请先登录' }
         if (!request.isMultipart()) return reply.send({ code: 0, msg: '请选择要上传的图片' })
         const part = await request.file()
         if (!part) return { code: 0, msg: '请选择要上传的图片' }
@@ -52,16 +52,11 @@ CREATE TABLE IF NOT EXISTS uploads (
         await writeFile(join(dir, file), bytes, { flag: 'wx' })
         const row = ctx.db
           .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(user, file, kind.mime, bytes.length, ctx.clock())
+          .run(user.id, file, kind.mime, bytes.length, ctx.clock())
         return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${requestOrigin(request)}/upload/${file}` } }
       })
     })
     await app.register(fastifyStatic, { root: dir, prefix: '/upload/', decorateReply: false, index: false, dotfiles: 'deny' })
   },
-}
-
-function signedIn(request: FastifyRequest, db: Parameters<typeof findUserByToken>[0], now: number): number | null {
-  const token = request.headers['user-token']
-  return typeof token === 'string' ? (findUserByToken(db, token, now)?.id ?? null) : null
 }
 

@@ -1,8 +1,6 @@
 import { refuse } from '../../core/envelope'
 import { optionalText, type Fields } from '../../core/fields'
-
-const CHINA_OFFSET_MS = 8 * 3600 * 1000
-const DAY_MS = 24 * 3600 * 1000
+import { CHINA_OFFSET_MS, DAY_MS } from '../../core/time'
 
 /** A half-open span of time [from, to) in epoch milliseconds. */
 export interface TimeSpan {

@@ -6,9 +6,8 @@ import { SEEDED_WECHAT_QRCODE } from './assets'
 import { WithdrawalStatus } from './rules'
 import { adjustCreditScore } from './score'
 import { decideWithdrawalRow, insertWithdrawal } from './withdrawStore'
+import { DAY_MS, HOUR_MS } from '../../core/time'
 
-const DAY = 24 * 3600 * 1000
-const HOUR = 3600 * 1000
 const ADMITTED_ID = 1
 const ADMITTED_MOBILE = '13800000001'
 
@@ -32,16 +31,16 @@ export function seedWallet(ctx: ServerContext): void {
     qrcode: SEEDED_WECHAT_QRCODE,
     account_id: ADMITTED_MOBILE,
     is_default: 0,
-    updated_at: now - 70 * DAY,
+    updated_at: now - 70 * DAY_MS,
   })
   const events: WalletEvent[] = []
   for (let i = 0; i < 24; i++) {
     const fen = 6000 + ((i * 3713) % 170) * 100 + (i % 2) * 50
-    events.push({ at: Math.round(now - (80 - i * 3.3) * DAY + (i % 8) * HOUR), kind: 'income', fen, title: `订单收入：${services[i % services.length]}（BR${20260900 + i * 7}）` })
+    events.push({ at: Math.round(now - (80 - i * 3.3) * DAY_MS + (i % 8) * HOUR_MS), kind: 'income', fen, title: `订单收入：${services[i % services.length]}（BR${20260900 + i * 7}）` })
   }
-  events.push({ at: now - 52 * DAY, kind: 'withdraw', fen: 80000, decision: 'approve' })
-  events.push({ at: now - 20 * DAY, kind: 'withdraw', fen: 30000, decision: 'reject', reason: '收款二维码无法识别' })
-  events.push({ at: now - 3 * DAY, kind: 'withdraw', fen: 50000, decision: 'pending' })
+  events.push({ at: now - 52 * DAY_MS, kind: 'withdraw', fen: 80000, decision: 'approve' })
+  events.push({ at: now - 20 * DAY_MS, kind: 'withdraw', fen: 30000, decision: 'reject', reason: '收款二维码无法识别' })
+  events.push({ at: now - 3 * DAY_MS, kind: 'withdraw', fen: 50000, decision: 'pending' })
   events.sort((a, b) => a.at - b.at)
   for (const e of events) {
     if (e.kind === 'income') credit(ctx.db, ADMITTED_ID, e.fen, LedgerKind.orderIncome, e.title, e.at)
@@ -53,7 +52,7 @@ export function seedWallet(ctx: ServerContext): void {
 function seedWithdrawal(ctx: ServerContext, e: Extract<WalletEvent, { kind: 'withdraw' }>): void {
   const recordId = debit(ctx.db, ADMITTED_ID, e.fen, LedgerKind.withdrawal, '提现到微信', e.at)
   const id = insertWithdrawal(ctx.db, { user_id: ADMITTED_ID, record_id: recordId, account_type: 1, true_name: '李建国', account_id: ADMITTED_MOBILE, amount_fen: e.fen, created_at: e.at })
-  const decidedAt = e.at + 26 * HOUR
+  const decidedAt = e.at + 26 * HOUR_MS
   if (e.decision === 'approve') decideWithdrawalRow(ctx.db, id, WithdrawalStatus.approved, '', decidedAt)
   if (e.decision === 'reject') {
     decideWithdrawalRow(ctx.db, id, WithdrawalStatus.rejected, e.reason ?? '', decidedAt)
@@ -77,6 +76,6 @@ const scoreChanges: readonly [number, string][] = [
 ]
 
 function seedCreditScore(ctx: ServerContext): void {
-  const start = ctx.clock() - 78 * DAY
-  scoreChanges.forEach(([change, remark], i) => adjustCreditScore(ctx.db, ADMITTED_ID, change, remark, Math.round(start + i * 6.5 * DAY + (i % 5) * HOUR)))
+  const start = ctx.clock() - 78 * DAY_MS
+  scoreChanges.forEach(([change, remark], i) => adjustCreditScore(ctx.db, ADMITTED_ID, change, remark, Math.round(start + i * 6.5 * DAY_MS + (i % 5) * HOUR_MS)))
 }

@@ -1,8 +1,9 @@
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
+import { requestToken } from '../../../core/session'
 import { checkSecret, hashSecret } from '../../../core/users'
 import { usePhoneProof } from '../proofs'
-import { endOtherSessions, requestToken, setLoginPassword } from '../repository'
+import { endOtherSessions, setLoginPassword } from '../repository'
 import { loginPasswordField } from '../rules'
 import type { Endpoints } from './types'
 
@@ -28,7 +29,7 @@ export const loginPasswordEndpoints: Endpoints = {
         usePhoneProof(ctx, ctx.user.id)
       }
       setLoginPassword(ctx.db, ctx.user.id, hashSecret(password))
-      endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx))
+      endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx.request))
       return ok(undefined, '密码修改成功，请重新登录')
     },
   },

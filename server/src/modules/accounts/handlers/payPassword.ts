@@ -1,8 +1,8 @@
+import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { oneOf, optionalText } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
 import { checkSecret, hashSecret } from '../../../core/users'
-import { writeDespiteRefusal } from '../afterRefusal'
 import { recordProof, useOldPayPasswordProof, usePhoneProof } from '../proofs'
 import { setPayPassword } from '../repository'
 import { mobileField, payPasswordField, smsCodeField } from '../rules'
@@ -15,7 +15,7 @@ function checkOldPayPassword(ctx: SignedInContext) {
   if (!ctx.user.pay_password_hash) refuse('您还未设置支付密码')
   const typed = optionalText(ctx.body, 'pay_password', 20) ?? ''
   if (!/^\d{6}$/.test(typed) || !checkSecret(typed, ctx.user.pay_password_hash)) {
-    writeDespiteRefusal(ctx.db, () => recordProof(ctx, ctx.user.id, 'pay_password', false))
+    keepDespiteRefusal(ctx.db, () => recordProof(ctx, ctx.user.id, 'pay_password', false))
     refuse('支付密码错误')
   }
   recordProof(ctx, ctx.user.id, 'pay_password', true)

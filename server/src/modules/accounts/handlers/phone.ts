@@ -1,9 +1,10 @@
 import { ok, refuse } from '../../../core/envelope'
 import { optionalInt } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
+import { requestToken } from '../../../core/session'
 import { findUserByMobile, hashSecret } from '../../../core/users'
 import { recordProof, usePhoneProof } from '../proofs'
-import { endOtherSessions, requestToken, setMobile } from '../repository'
+import { endOtherSessions, setMobile } from '../repository'
 import { mobileField, smsCodeField } from '../rules'
 import { checkSmsCode } from '../sms'
 import type { Endpoints } from './types'
@@ -27,7 +28,7 @@ function changeMobile(ctx: SignedInContext) {
   usePhoneProof(ctx, ctx.user.id)
   checkSmsCode(ctx, mobile, '5', code)
   setMobile(ctx.db, ctx.user.id, mobile)
-  endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx))
+  endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx.request))
   return ok(undefined, '手机号修改成功，请重新登录')
 }
 

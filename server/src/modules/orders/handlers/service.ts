@@ -1,4 +1,5 @@
-import { ok, refuse, type Envelope } from '../../../core/envelope'
+import { keepDespiteRefusal } from '../../../core/dispatch'
+import { ok, refuse } from '../../../core/envelope'
 import { text } from '../../../core/fields'
 import type { EndpointHandler } from '../../../core/module'
 import { riderOrder } from '../access'
@@ -48,7 +49,7 @@ const sureCodeRefusals = {
 /** The chosen technician finishes with photos and the customer's code: 4 → 5. */
 export const completeService: EndpointHandler = {
   auth: 'required',
-  handle({ db, body, user, clock }): Envelope {
+  handle({ db, body, user, clock }) {
     const order = riderOrder(db, orderSn(body), user.id)
     requireStatus(order, S.inService, '该订单服务已完成', '该订单尚未开始服务')
     const photos = servicePhotos(db, body, user.id)
@@ -56,9 +57,8 @@ export const completeService: EndpointHandler = {
     const typed = text(body, 'sure_code', '验证码', 20)
     const check = checkSureCode(order, typed, clock())
     if (check === 'wrong') {
-      // answered, not thrown: the wrong try must be kept, and a refusal would roll it back
-      const tries = countWrongSureCode(db, order.id)
-      return { code: 0, msg: tries >= SURE_CODE_MAX_TRIES ? sureCodeRefusals.exhausted : '验证码错误' }
+      keepDespiteRefusal(db, () => countWrongSureCode(db, order.id))
+      refuse(order.sure_code_tries + 1 >= SURE_CODE_MAX_TRIES ? sureCodeRefusals.exhausted : '验证码错误')
     }
     if (check !== 'ok') refuse(sureCodeRefusals[check])
     moveOrder(db, order.id, S.inService, S.waitingConfirm, {

@@ -1,5 +1,5 @@
 import { ok, refuse } from '../../../core/envelope'
-import { money, yuan } from '../../../core/fields'
+import { isGiven, money, yuan } from '../../../core/fields'
 import type { EndpointHandler } from '../../../core/module'
 import { QualificationStatus } from '../../../../../src/core/types/user'
 import { feeOf, heldFeeFen, RefundStatus } from '../fee'
@@ -10,8 +10,7 @@ import { createPayment, paymentRecord, wechatOnly } from '../payments'
 export const entryFeeList: EndpointHandler = {
   auth: 'required',
   handle(ctx) {
-    const given = ctx.body.money
-    const paidFen = given === undefined || given === null || given === '' ? 0 : money(ctx.body, 'money', '金额', { allowZero: true })
+    const paidFen = isGiven(ctx.body.money) ? money(ctx.body, 'money', '金额', { allowZero: true }) : 0
     return ok(levelsAbove(ctx.db, paidFen).map(levelRecord))
   },
 }
