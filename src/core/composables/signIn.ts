@@ -1,4 +1,3 @@
-import { apiUrls } from '@/core/api/endpoints'
 import { HOME_PAGE_URL, VERSION_CODE } from '@/core/config'
 import { appSystem } from '@/core/device'
 import { isOk, type Envelope } from '@/core/request/types'
@@ -12,9 +11,8 @@ import { QualificationStatus, type UserRecord } from '@/core/types/user'
 export const PERFECT_DATA_PAGE = '/pages/wanshanziliao/PerfectData/PerfectData'
 export const AUDIT_PAGE = '/pages/wanshanziliao/Audit/Audit'
 
-export interface SignInData {
-  userinfo: UserRecord
-}
+export type { SignInData } from '@/core/api/contract/session'
+import type { SignInData } from '@/core/api/contract/session'
 
 /** The user record of a successful sign-in answer; undefined when the answer carries none. */
 export function signedInRecord(answer: Envelope<SignInData>): UserRecord | undefined {
@@ -60,7 +58,7 @@ export async function landSignIn(answer: Envelope<SignInData>): Promise<void> {
 /** Whether the server offers registration (and the other `isshow` features). */
 export async function fetchIsShow(): Promise<boolean> {
   try {
-    const { data: answer } = await api.post<{ is_show?: number | string }>(apiUrls.isshow, {
+    const { data: answer } = await api.post('isshow', {
       version_number: VERSION_CODE,
       edition: await appSystem(),
       type: 1,

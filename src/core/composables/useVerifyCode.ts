@@ -1,6 +1,5 @@
 import { ref } from 'vue'
 import { IS_DEV } from '@/core/config'
-import { apiUrls } from '@/core/api/endpoints'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -32,7 +31,7 @@ export function useVerifyCode(options: VerifyCodeOptions) {
     const userId = options.userId?.()
     if (userId !== undefined) fields.user_id = userId
     try {
-      const { data: answer } = await api.post<{ code?: string | number }>(apiUrls.GetVerifyCode, fields)
+      const { data: answer } = await api.post('GetVerifyCode', fields)
       if (!isOk(answer)) return message.info(answer.msg)
       countdown.start()
       message.info(IS_DEV === 1 ? `验证码为${answer.data?.code ?? ''}请注意查收` : '验证码已发送,请注意查收')

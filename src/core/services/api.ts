@@ -1,14 +1,21 @@
+import { endpoints, type EndpointName } from '@/core/api/endpoints'
+import type { DataOf, RequestOf } from '@/core/api/contract'
 import { http } from '@/core/request/http'
 import type { HttpAnswer } from '@/core/request/types'
 import { message } from './message'
 
-/** The screens' way to the server: resolves with the HTTP answer whose `data` is the envelope. */
+type Fields<N extends EndpointName> = RequestOf<N> & Record<string, unknown>
+
+/**
+ * The screens' way to the server, by endpoint name: resolves with the HTTP answer whose `data`
+ * is the envelope, typed by the endpoint's contract.
+ */
 export const api = {
-  get<T = unknown>(path: string, data?: Record<string, unknown>): Promise<HttpAnswer<T>> {
-    return http.get<T>(path, data)
+  get<N extends EndpointName>(name: N, data?: Fields<N>): Promise<HttpAnswer<DataOf<N>>> {
+    return http.get<DataOf<N>>(endpoints[name].path, data)
   },
-  post<T = unknown>(path: string, data?: Record<string, unknown>): Promise<HttpAnswer<T>> {
-    return http.post<T>(path, data)
+  post<N extends EndpointName>(name: N, data?: Fields<N>): Promise<HttpAnswer<DataOf<N>>> {
+    return http.post<DataOf<N>>(endpoints[name].path, data)
   },
   msg(text: string): void {
     message.info(text)

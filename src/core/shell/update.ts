@@ -1,16 +1,10 @@
-import { apiUrls } from '@/core/api/endpoints'
+import type { UpdateInfo } from '@/core/api/contract/session'
 import { isOk, type HttpAnswer } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { platform } from '@/platform'
 import { isTrustedPackageUrl } from './packageUrl'
 
-export interface UpdateInfo {
-  version: number | string
-  version_name: string
-  url: string
-  /** 1: installed in place, then the app restarts; other: an installation package (Android only) */
-  type: number | string
-}
+export type { UpdateInfo } from '@/core/api/contract/session'
 
 /** latest: nothing newer (the settings screen says so); updating: a newer build was announced;
  *  unavailable: the request failed (the request layer has said why). */
@@ -61,7 +55,7 @@ export async function checkForUpdate(): Promise<UpdateCheckResult> {
   const installed = platform().getInstalledVersionCode()
   let answer: HttpAnswer<UpdateInfo>
   try {
-    answer = await api.post<UpdateInfo>(apiUrls.publicUpdateAPP, { app_ident: 'master' })
+    answer = await api.post('publicUpdateAPP', { app_ident: 'master' })
   } catch {
     return 'unavailable'
   }

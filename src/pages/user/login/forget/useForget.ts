@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/core/api/endpoints'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -33,7 +32,7 @@ export function useForget() {
     if (!validate(password.value, 'password')) return message.info('请输入字母加数字6-12位密码')
     busy.value = true
     try {
-      const { data: answer } = await api.post(apiUrls.postForgetPassword, { password: password.value, mobile: phone.value, code: vercode.value })
+      const { data: answer } = await api.post('postForgetPassword', { password: password.value, mobile: phone.value, code: vercode.value })
       busy.value = false
       message.info(answer.msg)
       if (isOk(answer) && answer.data !== undefined && answer.data !== null) {

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/core/api/endpoints'
 import { appSystem, pushClientId, systemConfig } from '@/core/device'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -38,7 +37,7 @@ export function useLoginCode() {
         client_id: pushClientId('444'),
         appSystem: await appSystem(),
       }
-      const { data: answer } = await api.post<SignInData>(apiUrls.postUserMobileLogin, fields)
+      const { data: answer } = await api.post('postUserMobileLogin', fields)
       is_click.value = false
       await landSignIn(answer)
     } catch {

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/core/api/endpoints'
 import { appSystem, pushClientId } from '@/core/device'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -33,7 +32,7 @@ export function useLoginPassword() {
     is_click.value = true
     try {
       const fields = { mobile: phone.value, password: password.value, client_id: pushClientId('333'), appSystem: await appSystem() }
-      const { data: answer } = await api.post<SignInData>(apiUrls.postloginByAccount, fields)
+      const { data: answer } = await api.post('postloginByAccount', fields)
       is_click.value = false
       await landSignIn(answer)
     } catch {

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/core/api/endpoints'
 import { systemConfig } from '@/core/device'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -32,7 +31,7 @@ export function useRegister() {
     if (!validate(password.value, 'password')) return message.info('请输入字母加数字6-12位密码')
     busy.value = true
     try {
-      const { data: answer } = await api.post<SignInData>(apiUrls.postRegisterByMobile, {
+      const { data: answer } = await api.post('postRegisterByMobile', {
         mobile: phone.value,
         code: vercode.value,
         type: 1,

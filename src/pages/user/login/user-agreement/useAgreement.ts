@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { apiUrls } from '@/core/api/endpoints'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { RichTextFormatter } from '@/core/services/richText'
@@ -9,11 +8,6 @@ import { setNavigationBarTitle } from '@/common/mixin/useJump'
 
 /** Titles of the agreement ids the app passes; other ids keep the window title. */
 const TITLES: Record<string, string> = { '11': '用户协议', '12': '隐私协议' }
-
-interface ColumnData {
-  content?: string
-  title?: string
-}
 
 /**
  * An agreement or rules text: the platform's stored rich text of the column with the same id,
@@ -28,7 +22,7 @@ export function useAgreement() {
     const title = TITLES[id] ? t(TITLES[id]) : undefined
     if (title) setNavigationBarTitle(title)
     try {
-      const { data: answer } = await api.post<ColumnData>(apiUrls.postOperationGetColumn, { category_id: id })
+      const { data: answer } = await api.post('postOperationGetColumn', { category_id: id })
       if (isOk(answer) && answer.data?.content) {
         content.value = RichTextFormatter.format(answer.data.content)
         if (!title && answer.data.title) setNavigationBarTitle(answer.data.title)

@@ -1,0 +1,20 @@
+import type { EndpointName } from '../endpoints'
+
+/**
+ * The typed contract of every endpoint: what a request sends and what its answer's `data` holds.
+ * The app imports these as types only; the sandbox server validates requests from the same
+ * schemas. An endpoint not described yet sends free fields and reads `unknown`.
+ */
+export interface EndpointTypes {
+  request: Record<string, unknown>
+  data: unknown
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled per group
+export interface Contract {}
+
+type Described<N> = N extends keyof Contract ? Contract[N] : EndpointTypes
+
+export type RequestOf<N extends EndpointName> = Described<N> extends { request: infer R } ? R : Record<string, unknown>
+export type DataOf<N extends EndpointName> = Described<N> extends { data: infer D } ? D : unknown
+export type * from './session'
