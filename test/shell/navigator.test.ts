@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { $emit, $on, listenerCount } from '@/core/shell/events'
 import { onLoad, onBackPress, onUnload } from '@/core/shell/hooks'
-import { navigator, setNavigationBarTitle, stopPullDownRefresh } from '@/core/shell/navigator'
+import { navigator, setNavigationBarTitle, topPage } from '@/core/shell/navigator'
+import { pageHandle } from '@/core/shell/usePage'
 import { pageUrl } from '@/core/shell/url'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../harness'
@@ -158,7 +159,7 @@ describe('page hooks', () => {
     expect(app.platform.callsOf('setWindowTitle').at(-1)).toEqual(['退费失败'])
   })
 
-  test('pull-down refresh reaches the page and stopPullDownRefresh ends it', async () => {
+  test("pull-down refresh reaches the page and the page handle's stopRefresh ends it", async () => {
     const app = await mountApp({ route: ORDERS })
     const pull = app.wrapper.findComponent({ name: 'van-pull-refresh' })
     pull.vm.$emit('update:modelValue', true)
@@ -166,7 +167,7 @@ describe('page hooks', () => {
     await app.flush()
     expect(hookLog).toContain('order:pullDownRefresh')
     expect(pull.props('modelValue')).toBe(true)
-    stopPullDownRefresh()
+    pageHandle(topPage.value!.ctx).stopRefresh()
     await app.flush()
     expect(pull.props('modelValue')).toBe(false)
   })

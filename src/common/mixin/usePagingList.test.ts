@@ -5,9 +5,9 @@ import { PAGE_CONTEXT, PageContext } from '@/core/shell/pageContext'
 import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { settle } from '../../../test/settle'
-import { usePagingList } from './usePagingList'
+import { usePagingList, type PagingListOptions } from './usePagingList'
 
-const LIST_PATH = '/v1/61cad7da9ab7a'
+const LIST = 'hallOrderList' as const
 
 interface Row {
   id: number
@@ -28,11 +28,11 @@ function heldServer(double: PlatformDouble) {
 let double: PlatformDouble
 let page: PageContext
 
-function mountList(options: Partial<Parameters<typeof usePagingList>[0]> = {}) {
-  let list!: ReturnType<typeof usePagingList<Row>>
+function mountList(options: Partial<PagingListOptions<typeof LIST>> = {}) {
+  let list!: ReturnType<typeof usePagingList<typeof LIST, Row>>
   const Screen = defineComponent({
     setup() {
-      list = usePagingList<Row>({ minixPagingListsApi: LIST_PATH, pagingListPostData: () => ({ district: '南山区' }), ...options })
+      list = usePagingList<typeof LIST, Row>({ minixPagingListsApi: LIST, pagingListPostData: () => ({ district: '南山区' }), ...options })
       return () => h('div')
     },
   })

@@ -27,9 +27,8 @@ export function useVerifyCode(options: VerifyCodeOptions) {
     if (!validate(phone, 'phone')) return message.info(options.invalidPhoneText)
     if (countdown.beginning.value || verCodeBtnLoading.value) return
     verCodeBtnLoading.value = true
-    const fields: Record<string, unknown> = { is_test: IS_DEV, mobile: phone, type: options.type }
     const userId = options.userId?.()
-    if (userId !== undefined) fields.user_id = userId
+    const fields = { is_test: IS_DEV as 0 | 1 | 2, mobile: phone, type: options.type, ...(userId !== undefined && { user_id: userId }) }
     try {
       const { data: answer } = await api.post('GetVerifyCode', fields)
       if (!isOk(answer)) return message.info(answer.msg)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { API_BASE_URL, dev_host, LOGIN_PAGE_URL } from '@/core/config'
 import { session } from '@/core/session'
 import { $on } from '@/core/shell/events'
@@ -8,7 +8,10 @@ import { withApiVersion } from './address'
 import { http } from './http'
 import { RequestClient } from './RequestClient'
 import { envelope, freshApp, settle, track } from './test/appFixture'
-import { moves, navigator, resetFakeNavigator, stopPullDownRefresh } from './test/fakeNavigator'
+import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { PageContext } from '@/core/shell/pageContext'
+import { moves, navigator, resetFakeNavigator } from './test/fakeNavigator'
+import { SessionLostError } from './types'
 
 vi.mock('@/core/shell/navigator', () => import('./test/fakeNavigator'))
 
@@ -156,6 +159,17 @@ describe('answers', () => {
     expect(device.toasts).toHaveLength(0)
   })
 
+  test.each([
+    ['malformed JSON', '{"code":1,'],
+    ['an empty body', ''],
+    ['a bare list', '[1,2]'],
+  ])('a 200 answer with %s fails with the request layer\'s message', async (_name, body) => {
+    device.respond(() => answer(body))
+    const failure = await http.post('/v1/5c78c4772da97').catch((error: unknown) => error)
+    expect(failure).toEqual({ statusCode: 200, errMessage: '服务器错误!' })
+    expect(device.toasts.map((toast) => toast.title)).toEqual(['服务器错误!'])
+  })
+
   test('a JSON body that arrives as text is parsed', async () => {
     device.respond(() => answer(JSON.stringify({ code: 1, msg: 'ok' })))
     expect((await http.get('/v1/5c78c4772da97')).data).toEqual({ code: 1, msg: 'ok' })
@@ -214,7 +228,7 @@ describe('HTTP failures', () => {
 
 describe('lost session', () => {
   test.each([[-201], ['-201'], [-202], ['-202'], [-203], ['-203']])(
-    'code %j shows the toast, forgets the session, opens the login page and leaves the caller pending',
+    'code %j shows the toast, forgets the session, opens the login page and rejects with SessionLostError',
     async (code) => {
       const store = signedInStore()
       device.respond(() => envelope(code, '请先登录'))
@@ -224,7 +238,8 @@ describe('lost session', () => {
       expect(device.storage.get('USER_TOKEN')).toBe('')
       expect(store.isLogin).toBe(false)
       expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])
-      expect(call.state).toBe('pending')
+      expect(call.state).toBe('rejected')
+      expect(call.value).toBeInstanceOf(SessionLostError)
     },
   )
 
@@ -234,7 +249,17 @@ describe('lost session', () => {
     await settle()
     expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])
     expect(device.toasts).toHaveLength(1)
-    expect(calls.map((call) => call.state)).toEqual(['pending', 'pending', 'pending'])
+    expect(calls.map((call) => call.state)).toEqual(['rejected', 'rejected', 'rejected'])
+  })
+
+  test("on a sign-in page the answer is the page's own refusal: its msg shows and the caller is released", async () => {
+    resetFakeNavigator(PASSWORD_LOGIN_PAGE_URL)
+    device.respond(() => envelope(-201, '请先登录'))
+    const call = track(http.post('/v1/5c78dbfd977cf'))
+    await settle()
+    expect(device.toasts).toEqual([{ title: '请先登录', icon: 'none' }])
+    expect(moves).toEqual([])
+    expect(call.state).toBe('rejected')
   })
 
   test('answers that arrive while the login page is still opening are ignored too', async () => {
@@ -247,9 +272,9 @@ describe('lost session', () => {
         }),
     )
     device.respond(() => envelope(-202, ''))
-    void http.post('/v1/5c78c4772da97')
+    void http.post('/v1/5c78c4772da97').catch(() => undefined)
     await settle()
-    void http.post('/v1/612d92014f1c9')
+    void http.post('/v1/612d92014f1c9').catch(() => undefined)
     await settle()
     finishOpening()
     expect(moves).toHaveLength(1)
@@ -257,10 +282,10 @@ describe('lost session', () => {
 
   test('after the user has left the login page again, a new lost session opens it again', async () => {
     device.respond(() => envelope(-201, ''))
-    void http.post('/v1/5c78c4772da97')
+    void http.post('/v1/5c78c4772da97').catch(() => undefined)
     await settle()
     resetFakeNavigator('/pages/shouye/homePage/homePage')
-    void http.post('/v1/5c78c4772da97')
+    void http.post('/v1/5c78c4772da97').catch(() => undefined)
     await settle()
     expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])
     expect(device.toasts).toHaveLength(2)
@@ -268,21 +293,26 @@ describe('lost session', () => {
 })
 
 describe('pull-down refresh', () => {
-  afterEach(() => {
-    stopPullDownRefresh.mockClear()
-  })
-
-  test.each([
+  const replies = [
     ['success', () => envelope(1, '')],
     ['refusal', () => envelope(0, 'no')],
     ['404', () => answer('', 404)],
-    ['401', () => answer('', 401)],
     ['lost session', () => envelope('-201', '')],
     ['no answer', () => answer('', 0)],
-  ])('is stopped once after a %s', async (_name, reply) => {
+  ] as const
+
+  test.each(replies)('a request started by a page hook ends that page\'s spinner only, after a %s', async (_name, reply) => {
+    const route = { path: '/p', title: '', topBar: 'standard', animation: 'none' } as const
+    const asking = new PageContext(route, '/p', {})
+    const other = new PageContext(route, '/q', {})
+    asking.refreshing.value = true
+    other.refreshing.value = true
     device.respond(reply)
-    void http.post('/v1/5c78c4772da97').catch(() => undefined)
+    asking.add('pullDownRefresh', () => void http.post('/v1/5c78c4772da97').catch(() => undefined))
+    asking.fire('pullDownRefresh')
+    expect(asking.refreshing.value).toBe(true)
     await settle()
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(asking.refreshing.value).toBe(false)
+    expect(other.refreshing.value).toBe(true)
   })
 })

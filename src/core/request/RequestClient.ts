@@ -1,15 +1,14 @@
 import { API_VERSION, needProductUrl, product_host } from '@/core/config'
 import { $emit } from '@/core/shell/events'
-import { stopPullDownRefresh } from '@/core/shell/navigator'
 import { t } from '@/core/shell/text'
 import { dropKeptSession } from '@/core/store'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { isAbsoluteUrl, withApiVersion } from './address'
-import { parseJson } from './json'
-import { LostSessionGate } from './lostSession'
+import { parseJson } from '@/core/base/json'
 import { statusMessage } from './statusMessages'
-import { codeIs, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
+import { isEnvelope } from '@/core/base/envelope'
+import { codeIs, SessionLostError, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -34,6 +33,22 @@ export interface SentOptions extends ClientConfig {
 export type CancelRequest = (reason?: string) => void
 export type RequestHook = (options: SentOptions, cancel: CancelRequest) => Partial<SentOptions>
 export type ResponseHook = (answer: HttpAnswer) => HttpAnswer
+/**
+ * Called as a request starts; what it returns is called once the request has settled. The shell
+ * uses it to end the pull-down spinner of the page that asked, and only that page's.
+ */
+export type StartHook = () => (() => void) | void
+/** What the app does when an answer says the session is gone (the shell opens the login page). */
+export type LostSessionHook = (envelope: Envelope) => void
+
+export interface FileUpload {
+  url: string
+  filePath: string
+  /** the form field of the file */
+  name: string
+  timeout: number
+  onProgress?: (percent: number) => void
+}
 
 /** The platform's request time-out. */
 export const REQUEST_TIMEOUT_MS = 60_000
@@ -81,7 +96,8 @@ export class RequestClient {
   private config: ClientConfig = defaultConfig()
   private requestHook: RequestHook = (options) => options
   private responseHook: ResponseHook = (answer) => answer
-  private readonly lostSession = new LostSessionGate()
+  private startHook: StartHook = () => undefined
+  private lostSessionHook: LostSessionHook = () => undefined
 
   /** True when the text holds an absolute http(s) address. */
   static posUrl(url: string): boolean {
@@ -94,6 +110,12 @@ export class RequestClient {
     },
     response: (hook?: ResponseHook): void => {
       if (hook) this.responseHook = hook
+    },
+    start: (hook: StartHook): void => {
+      this.startHook = hook
+    },
+    lostSession: (hook: LostSessionHook): void => {
+      this.lostSessionHook = hook
     },
   }
 
@@ -128,11 +150,32 @@ export class RequestClient {
     if (cancelled) return Promise.reject<HttpAnswer<T>>(cancelled)
     const sent: SentOptions = { ...merged, ...definedOnly(hooked ?? {}) }
 
+    const settled = this.startHook()
     return new Promise<HttpAnswer<T>>((resolve, reject) => {
       platform()
         .request({ url: sent.url, method: sent.method, header: sent.header, data: sent.data, timeout: REQUEST_TIMEOUT_MS })
         .catch(noAnswer)
         .then((response) => this.complete(sent, response, resolve as (answer: HttpAnswer) => void, reject))
+        .catch(reject)
+        .finally(() => settled?.())
+    })
+  }
+
+  /**
+   * Sends a local file as multipart, with the same common headers, answer handling and lost
+   * session handling as every other request. A failed upload is not toasted here: the upload
+   * flow tells the user once for all its files.
+   */
+  upload<T = unknown>(file: FileUpload): Promise<HttpAnswer<T>> {
+    const merged = this.merge(file.url, { method: 'POST' })
+    const sent: SentOptions = { ...merged, ...definedOnly(this.requestHook({ ...merged }, () => undefined) ?? {}) }
+    // the browser sets the multipart boundary itself
+    const header = Object.fromEntries(Object.entries(sent.header).filter(([name]) => name.toLowerCase() !== 'content-type'))
+    return new Promise<HttpAnswer<T>>((resolve, reject) => {
+      platform()
+        .upload({ url: sent.url, filePath: file.filePath, name: file.name, header, timeout: file.timeout, onProgress: file.onProgress })
+        .catch(noAnswer)
+        .then((response) => this.complete(sent, response, resolve as (answer: HttpAnswer) => void, reject, { quiet: true }))
         .catch(reject)
     })
   }
@@ -158,30 +201,29 @@ export class RequestClient {
     response: HttpResponse,
     resolve: (answer: HttpAnswer) => void,
     reject: (failure: RequestFailure) => void,
+    { quiet = false } = {},
   ): void {
-    try {
-      const body = sent.dataType === 'json' ? parseJson(response.data) : response.data
-      const answer = this.responseHook({
-        statusCode: response.statusCode,
-        data: body as Envelope,
-        header: response.header ?? {},
-        config: sent,
-      })
-      sent.complete()
+    const json = sent.dataType === 'json'
+    const body = json ? parseJson(response.data) : response.data
+    const answer = this.responseHook({
+      statusCode: response.statusCode,
+      data: body as Envelope,
+      header: response.header ?? {},
+      config: sent,
+    })
+    sent.complete()
 
-      if (answer.statusCode !== 200) {
-        const failure = this.failHttp(answer.statusCode)
-        sent.fail(failure)
-        reject(failure)
-      } else if (isLostSession(answer.data)) {
-        // the caller is never resumed: the user goes to the login page
-        this.lostSession.handle()
-      } else {
-        sent.success(answer)
-        resolve(answer)
-      }
-    } finally {
-      stopPullDownRefresh()
+    if (answer.statusCode !== 200 || (json && !isEnvelope(answer.data))) {
+      // a 200 whose body is empty or no JSON envelope is as broken as a 500
+      const failure = quiet ? { statusCode: answer.statusCode, errMessage: statusMessage(answer.statusCode) } : this.failHttp(answer.statusCode)
+      sent.fail(failure)
+      reject(failure)
+    } else if (isLostSession(answer.data)) {
+      this.lostSessionHook(answer.data)
+      reject(new SessionLostError(answer.data))
+    } else {
+      sent.success(answer)
+      resolve(answer)
     }
   }
 

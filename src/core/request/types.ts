@@ -1,9 +1,6 @@
-/** The answer envelope of every endpoint. `code` may come as a number or as numeric text. */
-export interface Envelope<T = unknown> {
-  code: number | string
-  msg: string
-  data?: T
-}
+import type { Envelope } from '@/core/base/envelope'
+
+export { codeIs, isOk, sameId, type Envelope } from '@/core/base/envelope'
 
 /** Options of one request (see RequestClient). */
 export interface RequestOptions {
@@ -29,13 +26,20 @@ export interface HttpAnswer<T = unknown> {
 export type RequestFailure =
   | { statusCode: number; errMessage: string }
   | { errMsg: string; config: RequestOptions }
+  | SessionLostError
   | undefined
 
-/** Loose comparison of envelope codes: 1 equals "1", -201 equals "-201". */
-export function codeIs(code: unknown, expected: number): boolean {
-  return code !== null && code !== undefined && code !== '' && Number(code) === expected
+/**
+ * What a request rejects with when the server says the session is gone. The request layer has
+ * already acted (login page or the sign-in page's message); callers only release what they hold.
+ */
+export class SessionLostError extends Error {
+  readonly name = 'SessionLostError'
+  constructor(readonly envelope: Envelope) {
+    super(envelope.msg || 'session lost')
+  }
 }
 
-export function isOk(envelope: Envelope | undefined): boolean {
-  return codeIs(envelope?.code, 1)
+export function isSessionLost(error: unknown): error is SessionLostError {
+  return error instanceof SessionLostError
 }

@@ -14,9 +14,9 @@ beforeEach(() => {
 })
 
 describe('api', () => {
-  test.each(['get', 'post'] as const)('%s sends through the app client and yields the envelope in data', async (method) => {
+  test.each(['get', 'post'] as const)('%s sends to the named endpoint\'s path and yields the envelope in data', async (method) => {
     device.respond(() => envelope(1, '成功', { id: 1 }))
-    const got = await api[method]('/v1/5c78c4772da97', { a: 1 })
+    const got = await api[method]('postGetUserInfo', { a: 1 })
     expect(got.data).toEqual({ code: 1, msg: '成功', data: { id: 1 } })
     expect(device.requests[0]).toMatchObject({ url: API_BASE_URL + '/v1/5c78c4772da97', method: method.toUpperCase(), data: { a: 1 } })
     expect(device.requests[0].header['user-token']).toBe('t')

@@ -32,14 +32,14 @@ function run(paths: string[]) {
 }
 
 describe('UploadImage', () => {
-  test('sends each file to the upload address as "file" with the token and serial, time-out 600 s', async () => {
+  test('sends each file to the upload address as "file" with the common headers, time-out 600 s', async () => {
     await run(['blob:a', 'blob:b']).done
     expect(device.uploads.map(({ onProgress: _progress, ...rest }) => rest)).toEqual(
       ['blob:a', 'blob:b'].map((filePath) => ({
         url: UPLOAD_IMAGE_URL,
         filePath,
         name: 'file',
-        header: { 'user-token': 'tok', 'Accept-Serial': SERIAL },
+        header: { 'user-token': 'tok', 'Accept-Language': 'zh', 'Accept-Serial': SERIAL, 'group-id': '1' },
         timeout: 600_000,
       })),
     )
@@ -96,6 +96,14 @@ describe('UploadImage', () => {
   test('an answer that arrives as JSON text is read', async () => {
     device.respondUpload(() => answer(JSON.stringify({ code: '1', msg: '', data: { id: '9', path: '/upload/9.png' } })))
     expect(await run(['a']).done).toEqual([{ id: '9', path: '/upload/9.png' }])
+  })
+
+  test('a lost session opens the login page once and adds no upload toast', async () => {
+    device.respondUpload(() => Promise.resolve(answer({ code: -201, msg: '请先登录' })))
+    const { complete, done } = run(['a', 'b'])
+    await done
+    expect(complete).toHaveBeenCalledWith([])
+    expect(device.toasts.map((toast) => toast.title)).not.toContain('上传失败')
   })
 
   test('no paths complete at once with nothing and upload nothing', async () => {

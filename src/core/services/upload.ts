@@ -1,10 +1,8 @@
-import { SERIAL, UPLOAD_IMAGE_URL } from '@/core/config'
-import { session } from '@/core/session'
-import { parseJson } from '@/core/request/json'
-import { isOk, type Envelope } from '@/core/request/types'
+import { UPLOAD_PATH } from '@/core/api/endpoints'
+import { http } from '@/core/request/http'
+import { isOk, isSessionLost } from '@/core/request/types'
 import { t } from '@/core/shell/text'
 import { platform } from '@/platform'
-import type { HttpResponse } from '@/platform'
 import { message } from './message'
 
 /** A stored picture: `id` is sent to the server (several joined by ","), `path` is its address. */
@@ -15,25 +13,33 @@ export interface UploadedImage {
 
 export const UPLOAD_TIMEOUT_MS = 600_000
 
-type Outcome = { ok: true; image: UploadedImage } | { ok: false; msg: string }
+/** A failure carries the message to show; none when the user has already been told (lost session). */
+export type UploadOutcome = { ok: true; image: UploadedImage } | { ok: false; msg?: string }
 
-function envelopeOf(response: HttpResponse): Envelope<Partial<UploadedImage>> | undefined {
-  const body = parseJson(response.data)
-  return typeof body === 'object' && body !== null ? (body as Envelope<Partial<UploadedImage>>) : undefined
-}
-
-function outcomeOf(response: HttpResponse): Outcome {
-  const envelope = envelopeOf(response)
-  const image = envelope?.data
-  if (response.statusCode === 200 && isOk(envelope) && image?.id !== undefined && typeof image.path === 'string') {
-    return { ok: true, image: { id: image.id, path: image.path } }
+/** Uploads one local file to the image store; never rejects. */
+export async function uploadOne(filePath: string, onProgress?: (percent: number) => void): Promise<UploadOutcome> {
+  try {
+    const { data: envelope } = await http.upload<Partial<UploadedImage>>({
+      url: UPLOAD_PATH,
+      filePath,
+      name: 'file',
+      timeout: UPLOAD_TIMEOUT_MS,
+      onProgress,
+    })
+    const image = envelope.data
+    if (isOk(envelope) && image?.id !== undefined && typeof image.path === 'string') {
+      return { ok: true, image: { id: image.id, path: image.path } }
+    }
+    return { ok: false, msg: envelope.msg || t('上传失败') }
+  } catch (error) {
+    // a lost session has already sent the user to the login page
+    return isSessionLost(error) ? { ok: false } : { ok: false, msg: t('上传失败') }
   }
-  return { ok: false, msg: envelope?.msg || t('上传失败') }
 }
 
 /**
  * Uploads each local file to the image store and hands `complete` the stored pictures in the
- * order of `paths`. A file that fails is reported in a toast and left out, so the others are
+ * order of `paths`. A file that fails is reported in one toast and left out, so the others are
  * not lost; `complete` always runs, with an empty list when nothing was stored.
  */
 export async function UploadImage(paths: string[], complete: (records: UploadedImage[]) => void): Promise<UploadedImage[]> {
@@ -48,29 +54,18 @@ export async function UploadImage(paths: string[], complete: (records: UploadedI
     device.showLoading(`${t('上传中')} ${overall}%`)
   }
   showProgress()
-
-  const header = { 'user-token': session.token || '', 'Accept-Serial': SERIAL }
   const outcomes = await Promise.all(
     paths.map((filePath, index) =>
-      device
-        .upload({
-          url: UPLOAD_IMAGE_URL,
-          filePath,
-          name: 'file',
-          header,
-          timeout: UPLOAD_TIMEOUT_MS,
-          onProgress: (percent) => {
-            percents[index] = percent
-            showProgress()
-          },
-        })
-        .then(outcomeOf, (): Outcome => ({ ok: false, msg: t('上传失败') })),
+      uploadOne(filePath, (percent) => {
+        percents[index] = percent
+        showProgress()
+      }),
     ),
   )
   device.hideLoading()
 
-  const failed = outcomes.find((outcome) => !outcome.ok)
-  if (failed && !failed.ok) message.info(failed.msg)
+  const refused = outcomes.find((outcome) => !outcome.ok && outcome.msg)
+  if (refused && !refused.ok && refused.msg) message.info(refused.msg)
   const records = outcomes.flatMap((outcome) => (outcome.ok ? [outcome.image] : []))
   complete(records)
   return records

@@ -1,8 +1,10 @@
 import { HALL_PAGE_URL } from '@/core/config'
+import { http } from '@/core/request/http'
 import { session } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { platform } from '@/platform'
 import { handleLaunchArguments } from './launchArguments'
+import { installRequestHooks } from './lostSession'
 import { followAddress, navigator } from './navigator'
 import { ENTRY_PAGE_URL, findRoute } from './routes'
 import { setTabBarItem } from './tabBar'
@@ -28,6 +30,7 @@ export function firstPageUrl(): string {
 
 /** Starts the app, in the fixed order; resolves once the first page is open. */
 export async function launch(firstUrl: string = firstPageUrl()): Promise<void> {
+  installRequestHooks(http)
   useAppStore().initApp()
   void applySystemInfo()
   platform().lockPortrait()

@@ -178,9 +178,9 @@ export function currentRoute(): string | undefined {
   return topPage.value?.ctx.route.path
 }
 
-/** Ends the pull-down refresh indicator. */
-export function stopPullDownRefresh(): void {
-  for (const entry of livePages.value) entry.ctx.refreshing.value = false
+/** Whether a page is still on the stack (or a live tab page). */
+export function isOnStack(ctx: PageContext): boolean {
+  return !ctx.isUnloaded && livePages.value.some((entry) => entry.ctx === ctx)
 }
 
 /** Sets the calling page's title (or the top page's). */

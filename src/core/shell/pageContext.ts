@@ -37,6 +37,11 @@ export class PageContext {
     this.title = ref(route.title)
   }
 
+  /** Ends this page's pull-down spinner. */
+  stopRefresh(): void {
+    this.refreshing.value = false
+  }
+
   get isLoaded(): boolean {
     return this.loaded
   }

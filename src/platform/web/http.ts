@@ -1,4 +1,4 @@
-import { parseJson } from '@/core/request/json'
+import { parseJson } from '@/core/base/json'
 import type { DownloadResult, HttpRequest, HttpResponse } from '../types'
 import { failure, headersToRecord } from './answer'
 

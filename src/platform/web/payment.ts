@@ -1,6 +1,6 @@
 import { BASE_URL } from '@/core/config'
-import { parseJson } from '@/core/request/json'
-import { isOk, type Envelope } from '@/core/request/types'
+import { parseJson } from '@/core/base/json'
+import { isOk, type Envelope } from '@/core/base/envelope'
 import type { PaymentRequest, PaymentResult } from '../types'
 import { request } from './http'
 import { hideLoading, showLoading } from './toast'

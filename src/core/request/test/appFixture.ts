@@ -1,6 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { session } from '@/core/session'
+import { http } from '@/core/request/http'
 import { clearEvents } from '@/core/shell/events'
+import { installRequestHooks } from '@/core/shell/lostSession'
 import { buildTextTable } from '@/core/shell/text'
 import { answer, installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import { resetFakeNavigator } from './fakeNavigator'
@@ -15,6 +17,7 @@ export function freshApp(token = ''): PlatformDouble {
   session.textTable = buildTextTable('zh')
   resetFakeNavigator()
   clearEvents()
+  installRequestHooks(http)
   return device
 }
 

@@ -27,7 +27,9 @@ export const navigator = {
   }),
 }
 
-export const stopPullDownRefresh = vi.fn()
+export function isOnStack(): boolean {
+  return true
+}
 
 export function currentRoute(): string | undefined {
   return route
@@ -36,6 +38,5 @@ export function currentRoute(): string | undefined {
 export function resetFakeNavigator(start = '/pages/shouye/homePage/homePage'): void {
   moves.length = 0
   route = start
-  stopPullDownRefresh.mockClear()
   for (const fn of Object.values(navigator)) fn.mockClear()
 }

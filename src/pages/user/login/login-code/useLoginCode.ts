@@ -4,7 +4,7 @@ import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { validate } from '@/core/services/validate'
 import { onShow } from '@/core/shell/hooks'
-import { fetchIsShow, landSignIn, type SignInData } from '@/core/composables/signIn'
+import { fetchIsShow, landSignIn } from '@/core/composables/signIn'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
 

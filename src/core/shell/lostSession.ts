@@ -1,0 +1,55 @@
+import { LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import type { Envelope } from '@/core/base/envelope'
+import type { RequestClient } from '@/core/request/RequestClient'
+import { dropKeptSession } from '@/core/store'
+import { platform } from '@/platform'
+import { currentRoute, navigator } from './navigator'
+import { runningPage } from './pageContext'
+import { t } from './text'
+
+const signInPages: readonly string[] = [LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL]
+
+function onSignInPage(): boolean {
+  const route = currentRoute()
+  return route !== undefined && signInPages.includes(route.split('?')[0])
+}
+
+/**
+ * Handles answers that say the session is gone. Several such answers usually arrive together
+ * (a screen fires a few requests at once), so the login page is opened once: later answers are
+ * ignored while it is opening. On a sign-in page the answer is that page's own refusal, so its
+ * message is shown instead.
+ */
+export class LostSessionGate {
+  private opening = false
+
+  handle(envelope: Envelope): void {
+    if (onSignInPage()) {
+      if (envelope.msg) platform().showToast({ title: envelope.msg, icon: 'none' })
+      return
+    }
+    if (this.opening) return
+    this.opening = true
+    platform().showToast({ title: t('登录失效，请重新登录'), icon: 'none' })
+    dropKeptSession()
+    Promise.resolve(navigator.navigateTo(LOGIN_PAGE_URL))
+      .catch(() => undefined)
+      .finally(() => {
+        this.opening = false
+      })
+  }
+}
+
+/**
+ * What the request layer hands back to the shell: lost sessions, and the end of the pull-down
+ * spinner of the page whose hook started a request (work started after an `await` ends its
+ * spinner through its page handle).
+ */
+export function installRequestHooks(client: RequestClient): void {
+  const gate = new LostSessionGate()
+  client.interceptor.lostSession((envelope) => gate.handle(envelope))
+  client.interceptor.start(() => {
+    const page = runningPage()
+    return page ? () => page.stopRefresh() : undefined
+  })
+}
