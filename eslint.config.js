@@ -42,6 +42,56 @@ export default tseslint.config(
       ],
     },
   },
+  // The layers run one way: pages → shared pieces → services → request layer → platform.
+  {
+    files: ['src/pages/**', 'src/pagecenter/**', 'src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/core/shell/navigator', '@/core/shell/navigator.*'], message: 'pages move through the router service (@/core/services/router)' },
+        { group: ['@/platform/web', '@/platform/web/*'], message: 'pages reach the phone through platform() from @/platform' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/core/request/**'],
+    ignores: ['src/core/request/**/*.test.ts', 'src/core/request/test/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/core/shell/navigator', '@/core/shell/hooks', '@/core/shell/usePage', '@/core/services/*', '@/core/composables/*', '@/core/components/*', '@/pages/*', '@/platform/web', '@/platform/web/*'], message: 'the request layer sits below the shell and the services: hand it hooks instead' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/core/request/*', '@/core/services/*', '@/core/shell/*', '@/core/composables/*', '@/core/components/*', '@/pages/*'], message: 'the platform is the lowest layer: use @/core/base for shared helpers' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/core/services/**'],
+    ignores: ['src/core/services/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/core/components/*', '@/core/composables/*', '@/pages/*', '@/pagecenter/*', '@/platform/web', '@/platform/web/*'], message: 'services sit below the shared pieces and the pages' },
+      ] }],
+    },
+  },
+  {
+    // the contract's schemas are the server's: the app takes only its types
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/core/api/contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/core/api/contract', '@/core/api/contract/*'], allowTypeImports: true, message: 'import the contract with `import type` only' },
+          { group: ['typebox', 'typebox/*', '@sinclair/typebox', '@sinclair/typebox/*'], message: 'TypeBox is for the contract and the server only' },
+        ],
+      }],
+    },
+  },
   {
     files: ['src/core/components/RichTextView/**'],
     rules: { 'vue/no-v-html': 'off' },

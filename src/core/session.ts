@@ -25,6 +25,11 @@ export const session = reactive({
   CustomBar: 0,
 })
 
+/** The one answer to "is someone signed in" (the store's isLogin and the page guard read it). */
+export function isSignedIn(): boolean {
+  return session.token !== ''
+}
+
 /** Puts a sign-in answer's user record into the session (not on the device). */
 export function startSession(userinfo: UserRecord): void {
   session.userInfo = userinfo

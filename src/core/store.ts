@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { session, StorageKey } from './session'
+import { isSignedIn, session, StorageKey } from './session'
 import type { UserRecord } from './types/user'
 
 /** The app store: theme, the kept user record and the sign-in state. */
@@ -9,17 +9,16 @@ export const useAppStore = defineStore('app', () => {
   const themeColor = ref('#FF720B')
   const themeBgColor = ref('#FFF4EC')
   const userInfo = ref<Partial<UserRecord>>({})
-  const token = ref('')
-
-  const isLogin = computed(() => token.value !== '')
+  // the session's token is the one answer to "who is signed in"; the store only mirrors it
+  const token = computed(() => session.token)
+  const isLogin = computed(() => isSignedIn())
 
   /** Restores the session token and the kept user record from the device. */
   function initApp(): void {
     const stored = platform().getStorage<string>(StorageKey.USER_TOKEN)
-    token.value = typeof stored === 'string' ? stored : ''
-    session.token = token.value
+    session.token = typeof stored === 'string' ? stored : ''
     const info = platform().getStorage<UserRecord>(StorageKey.USER_INFO)
-    if (token.value && info && typeof info === 'object') {
+    if (session.token && info && typeof info === 'object') {
       userInfo.value = info
       // screens read the signed-in user's id from the session (order list, chat), also after a restart
       session.userInfo = info
@@ -29,14 +28,14 @@ export const useAppStore = defineStore('app', () => {
   /** Keeps an admitted technician signed in across launches. */
   function updateUserInfo(record: UserRecord): void {
     userInfo.value = record
-    token.value = record.user_token ?? ''
+    session.token = record.user_token ?? ''
     platform().setStorage(StorageKey.USER_INFO, record)
-    platform().setStorage(StorageKey.USER_TOKEN, token.value)
+    platform().setStorage(StorageKey.USER_TOKEN, session.token)
   }
 
   function logout(): void {
     userInfo.value = {}
-    token.value = ''
+    session.token = ''
   }
 
   return { themeColor, themeBgColor, userInfo, token, isLogin, initApp, updateUserInfo, logout }

@@ -1,11 +1,9 @@
 import { LOGIN_PAGE_URL, needLoginPages } from '@/core/config'
-import { session } from '@/core/session'
-import { navigator } from '@/core/shell/navigator'
+import { isSignedIn } from '@/core/session'
+import { goBackByUser, navigator } from '@/core/shell/navigator'
 import { pageUrl, parsePageUrl } from '@/core/shell/url'
 
-export function isSignedIn(): boolean {
-  return session.token !== ''
-}
+export { isSignedIn }
 
 /** Opens the login page on top of the current one. */
 export function navigateToLogin(): Promise<void> {
@@ -38,6 +36,11 @@ export class Router {
 
   navigateBack(delta = 1): Promise<void> {
     return navigator.navigateBack(delta)
+  }
+
+  /** The user's own back (a top bar's arrow): the same path as the browser's back, so onBackPress is asked. */
+  backByUser(): Promise<void> {
+    return goBackByUser()
   }
 
   private guarded(url: string, move: PageMove): Promise<void> {

@@ -5,7 +5,7 @@ import SimpleTopBar from '../SimpleTopBar/SimpleTopBar.vue'
 import TopNavigationBar from './TopNavigationBar.vue'
 
 const back = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('@/core/services/router', () => ({ router: { navigateBack: back } }))
+vi.mock('@/core/services/router', () => ({ router: { backByUser: back } }))
 
 afterEach(() => {
   back.mockClear()
@@ -17,7 +17,7 @@ describe.each([
   ['TopNavigationBar', TopNavigationBar, { settings: { title: '信用分' } }, { settings: { isBack: false } }],
   ['SimpleTopBar', SimpleTopBar, {}, { isBack: false }],
 ] as const)('%s', (_name, Bar, shown, hidden) => {
-  test('the back arrow goes back one page', async () => {
+  test('the back arrow takes the user back path (onBackPress is asked)', async () => {
     await mount(Bar, { props: shown }).find('button').trigger('click')
     expect(back).toHaveBeenCalledWith()
   })

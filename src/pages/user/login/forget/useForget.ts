@@ -7,8 +7,19 @@ import { router } from '@/core/services/router'
 import { validate } from '@/core/services/validate'
 import { onBackPress } from '@/core/shell/hooks'
 import { useDeferredMove } from '@/core/composables/useDeferredMove'
+import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
+
+/** The recovery's checks, in their order. */
+export function forgetChecks(phone: string, code: string, password: string): Check[] {
+  return [
+    [!phone, '请输入手机号'],
+    [!validate(phone, 'phone'), '请输入正确的手机号'],
+    [!code, '请输入验证码'],
+    [!validate(password, 'password'), '请输入字母加数字6-12位密码'],
+  ]
+}
 
 /** Password recovery by SMS code; a changed password goes back to the password sign-in. */
 export function useForget() {
@@ -16,7 +27,8 @@ export function useForget() {
   const vercode = ref('')
   const password = ref('')
   const type = ref<'password' | 'text'>('password')
-  const busy = ref(false)
+  const form = useSubmit()
+  const busy = form.busy
   const code = useVerifyCode({ type: '2', invalidPhoneText: '请输入正确的手机号' })
   const move = useDeferredMove()
 
@@ -25,23 +37,18 @@ export function useForget() {
   })
 
   async function submit(): Promise<void> {
-    if (busy.value || move.isPending()) return
-    if (!phone.value) return message.info('请输入手机号')
-    if (!validate(phone.value, 'phone')) return message.info('请输入正确的手机号')
-    if (!vercode.value) return message.info('请输入验证码')
-    if (!validate(password.value, 'password')) return message.info('请输入字母加数字6-12位密码')
-    busy.value = true
-    try {
-      const { data: answer } = await api.post('postForgetPassword', { password: password.value, mobile: phone.value, code: vercode.value })
-      busy.value = false
-      message.info(answer.msg)
-      if (isOk(answer) && answer.data !== undefined && answer.data !== null) {
-        // the code is used up: a tap during the pause must not send it again
-        move.after(500, () => router.redirectTo(PASSWORD_LOGIN_PAGE_URL))
-      }
-    } catch {
-      busy.value = false
-    }
+    if (move.isPending()) return
+    await form.run(
+      () => forgetChecks(phone.value, vercode.value, password.value),
+      async () => {
+        const { data: answer } = await api.post('postForgetPassword', { password: password.value, mobile: phone.value, code: vercode.value })
+        message.info(answer.msg)
+        if (isOk(answer) && answer.data !== undefined && answer.data !== null) {
+          // the code is used up: a tap during the pause must not send it again
+          move.after(500, () => router.redirectTo(PASSWORD_LOGIN_PAGE_URL))
+        }
+      },
+    )
   }
 
   return {

@@ -2,6 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { mountApp, type MountOptions, type ServerHandler } from '../../../../../test/harness'
 import { isShow, landings, LOGIN_CODE, LOGIN_PASSWORD, refused, signedIn } from '../test/fixtures'
 
+vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/fixtures')).signInPagesOnly(importOriginal))
+
 const PHONE = '请输入手机号'
 const CODE = '请输入验证码'
 const codeSent: ServerHandler = () => ({ code: 1, msg: '发送成功', data: { code: '4821' } })

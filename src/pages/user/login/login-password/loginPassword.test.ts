@@ -1,7 +1,9 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { session } from '@/core/session'
 import { httpAnswer, mountApp, type ServerHandler } from '../../../../../test/harness'
 import { FORGET, isShow, landings, LOGIN_PASSWORD, refused, REGISTER, signedIn, tickAgreement } from '../test/fixtures'
+
+vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/fixtures')).signInPagesOnly(importOriginal))
 
 const PHONE = '请输入手机号'
 const PASSWORD = '请输入密码(6-12位字母+数字)'
@@ -109,13 +111,20 @@ describe('password sign-in busy flag', () => {
     expect(app.requests('postloginByAccount')).toHaveLength(2)
   })
 
-  test('a request that got no answer leaves the button usable', async () => {
-    const app = await open(() => httpAnswer(0))
+  test.each<[string, ServerHandler, string]>([
+    ['no answer', () => httpAnswer(0), '服务器错误!'],
+    ['a lost-session answer to the sign-in itself', () => ({ code: -201, msg: '请先登录' }), '请先登录'],
+    ['a 200 with malformed JSON', () => httpAnswer(200, '{"code":1,'), '服务器错误!'],
+    ['a 200 with an empty body', () => httpAnswer(200, ''), '服务器错误!'],
+  ])('after %s the message shows and the button is usable again', async (_name, reply, toast) => {
+    const app = await open(reply)
     await fill(app, '13800000009', 'abc123')
     await tickAgreement(app.flush)
     await app.click('登录')
+    expect(app.toasts()).toEqual([toast])
     await app.click('登录')
     expect(app.requests('postloginByAccount')).toHaveLength(2)
+    expect(app.top()).toBe(LOGIN_PASSWORD)
   })
 })
 

@@ -1,7 +1,9 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { session } from '@/core/session'
 import { mountApp } from '../../../../../test/harness'
 import { LOGIN_CODE, PERFECT_DATA, refused, REGISTER, signedIn, tickAgreement } from '../test/fixtures'
+
+vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/fixtures')).signInPagesOnly(importOriginal))
 
 async function open(register = () => signedIn(-2)) {
   const app = await mountApp({

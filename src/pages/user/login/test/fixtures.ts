@@ -32,3 +32,18 @@ export const landings = [
   { status: -2, route: PERFECT_DATA, toast: undefined, kept: false },
   { status: 2, route: PERFECT_DATA, toast: undefined, kept: false },
 ]
+
+/**
+ * For `vi.mock('@/core/shell/pages', signInPagesOnly)`: the pages a sign-in lands on render as
+ * empty stand-ins, so these tests see only what the sign-in pages do.
+ */
+export async function signInPagesOnly(importOriginal: () => Promise<typeof import('@/core/shell/pages')>) {
+  const original = await importOriginal()
+  const { defineComponent, h } = await import('vue')
+  const landing = defineComponent({ name: 'LandingStandIn', render: () => h('div') })
+  return {
+    ...original,
+    loadPage: (path: string) =>
+      path.startsWith('/pages/user/login/') || path === '/pages/guide/index' ? original.loadPage(path) : Promise.resolve(landing),
+  }
+}

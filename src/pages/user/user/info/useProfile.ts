@@ -1,0 +1,113 @@
+import { reactive, ref } from 'vue'
+import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { fetchIsShow } from '@/core/composables/signIn'
+import { useSubmit } from '@/core/composables/useSubmit'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { router, urouter } from '@/core/services/router'
+import { UploadImage } from '@/core/services/upload'
+import { session, StorageKey } from '@/core/session'
+import { onLoad, onShow } from '@/core/shell/hooks'
+import { usePage } from '@/core/shell/usePage'
+import type { UserRecord } from '@/core/types/user'
+import { platform } from '@/platform'
+import { formOf, profileChecks, savedFields, type ProfileField } from './profileForm'
+
+export const APP_LOGO = '/static/logo.png'
+export const CROPPING_URL = '/pages/user/user/avatar-cropping/index'
+export const QUALIFICATION_URL = '/pages/wanshanziliao/PerfectData/PerfectData?type=1'
+/** The page event that brings the cropped picture back. */
+export const CROPPED_EVENT = 'uPicCropper'
+
+export type AvatarSource = 'current' | 'camera' | 'album'
+
+/** The profile: the record's copy, the avatar road through the cropper, and "保存". */
+export function useProfile() {
+  const page = usePage()
+  const form = reactive(formOf({}))
+  const recordLoaded = ref(false)
+  const edited = new Set<ProfileField>()
+  const showQualification = ref(false)
+  const avatarMenu = ref(false)
+  const submit = useSubmit()
+
+  function take(record: Partial<UserRecord>): void {
+    Object.assign(form, formOf(record))
+    recordLoaded.value = record.id !== undefined && record.id !== null && String(record.id) !== ''
+  }
+
+  async function fetchRecord(): Promise<void> {
+    try {
+      const { data: answer } = await api.post('postGetUserInfo', {})
+      // fields the technician already set here stay as set
+      if (isOk(answer) && answer.data && page.alive && !recordLoaded.value) {
+        const typedName = form.user_nickname
+        const own = Object.fromEntries([...edited].map((name) => [name, form[name]]))
+        take(answer.data)
+        if (typedName) form.user_nickname = typedName
+        Object.assign(form, own)
+      }
+    } catch {
+      // the form stays as it is; a save then sends only what was set here
+    }
+  }
+
+  function mark(name: ProfileField): void {
+    edited.add(name)
+  }
+
+  async function avatarCropped(path: unknown): Promise<void> {
+    if (typeof path !== 'string' || path === '') return
+    const [first] = await UploadImage([path], () => {})
+    if (first && page.alive) {
+      form.head_img = first.path
+      mark('head_img')
+    }
+  }
+
+  onLoad(() => {
+    take(session.userInfo)
+    if (!recordLoaded.value) void fetchRecord()
+    page.on(CROPPED_EVENT, (path: unknown) => void avatarCropped(path))
+  })
+
+  onShow(() => {
+    if (!session.token) return void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+    void fetchIsShow().then((shown) => (showQualification.value = shown))
+  })
+
+  function openCropper(path: string): Promise<void> {
+    return urouter.navigateTo({ url: CROPPING_URL, params: { rectHeight: 200, rectWidth: 200, fileType: 'jpg', myImgUrl: path } })
+  }
+
+  async function chooseAvatar(source: AvatarSource): Promise<void> {
+    avatarMenu.value = false
+    if (source === 'current') return openCropper(form.head_img || APP_LOGO)
+    try {
+      const [picked] = await platform().chooseImage({ count: 1, sourceType: [source], compress: false })
+      if (picked && page.alive) await openCropper(picked.path)
+    } catch {
+      // a cancelled or failed pick opens nothing
+    }
+  }
+
+  function save(): Promise<void> {
+    return submit.run(
+      () => profileChecks(form),
+      async () => {
+        const { data: answer } = await api.post('editUserinfo', savedFields(form, recordLoaded.value, edited))
+        message.info(answer.msg)
+        if (!isOk(answer) || !answer.data?.userinfo) return
+        const record = { ...answer.data.userinfo, user_token: answer.data.userinfo.user_token ?? session.userInfo.user_token }
+        platform().setStorage(StorageKey.USER_INFO, record)
+        session.userInfo = record
+        take(record)
+        edited.clear()
+        page.after(500, () => void page.back())
+      },
+    )
+  }
+
+  return { form, showQualification, avatarMenu, saving: submit.busy, mark, chooseAvatar, save }
+}
