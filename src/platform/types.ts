@@ -120,6 +120,8 @@ export interface Platform {
   vibrate(ms: number): void
   playAudio(src: string): void
   makePhoneCall(phoneNumber: string): void
+  /** opens an http(s) address outside the app (the system browser) */
+  openExternal(url: string): void
   openMap(point: Position & { name?: string; address?: string }): void
   getLocation(): Promise<Position>
   reverseGeocode(position: Position): Promise<string>

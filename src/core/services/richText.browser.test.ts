@@ -22,6 +22,7 @@ beforeAll(async () => {
     format: 'iife',
     globalName: 'richText',
     write: false,
+    alias: { '@': fileURLToPath(new URL('../..', import.meta.url)) },
   })
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
   page = await browser.newPage()
@@ -74,9 +75,18 @@ describe.skipIf(!executablePath)('sanitizeHtml', () => {
     expect(await inspect(await sanitize(html))).toMatchObject({ scripts: 0, handlers: 0, scriptUrls: 0 })
   })
 
-  test('keeps basic formatting, links and images', async () => {
+  test('keeps basic formatting, links and images; links are marked to open outside', async () => {
     const html = '<p style="color: red;"><strong>粗</strong><em>斜</em><br><a href="https://a.test/x">链接</a><img src="https://img.test/1.jpg" alt="图"></p>'
-    expect(await sanitize(html)).toBe(html)
+    expect(await sanitize(html)).toBe(html.replace('<a href="https://a.test/x">', '<a href="https://a.test/x" target="_blank">'))
+  })
+
+  test.each([
+    ['a style element', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['a fixed overlay', '<a href="https://a.test" style="position:fixed; width:100vw; height:100vh; z-index:99999; top:0; left:0">x</a>', '<a href="https://a.test" style="width: 100vw; height: 100vh;" target="_blank">x</a>'],
+    ['sticky positioning', '<div style="position: sticky; inset: 0">x</div>', '<div>x</div>'],
+    ['a form control', '<form action="https://a.test"><input name="p"><button>go</button></form>', 'go'],
+  ])('takes away %s', async (_case, html, expected) => {
+    expect(await sanitize(html)).toBe(expected)
   })
 
   test.each([[null], [undefined], ['']])('%j becomes the empty text', async (value) => {

@@ -183,6 +183,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     vibrate: (ms) => record('vibrate', [ms]),
     playAudio: (src) => record('playAudio', [src]),
     makePhoneCall: (phoneNumber) => record('makePhoneCall', [phoneNumber]),
+    openExternal: (url) => record('openExternal', [url]),
     openMap: (point) => record('openMap', [point]),
     async getLocation() {
       record('getLocation', [])

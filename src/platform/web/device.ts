@@ -1,6 +1,6 @@
 import type { Platform, SystemInfo } from '../types'
 
-type DeviceMembers = Pick<Platform, 'getSystemInfo' | 'lockPortrait' | 'vibrate' | 'playAudio' | 'makePhoneCall'>
+type DeviceMembers = Pick<Platform, 'getSystemInfo' | 'lockPortrait' | 'vibrate' | 'playAudio' | 'makePhoneCall' | 'openExternal'>
 
 export function platformFromUserAgent(userAgent: string, touchPoints = 0): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -43,6 +43,11 @@ export const device: DeviceMembers = {
   },
   playAudio(src) {
     new Audio(src).play().catch(() => undefined)
+  },
+  openExternal(url) {
+    if (!/^https?:\/\//i.test(url)) return
+    // a new browsing context without a handle back to the app
+    window.open(url, '_blank', 'noopener,noreferrer')
   },
   makePhoneCall(phoneNumber) {
     // only dialable characters reach the tel: address
