@@ -1,30 +1,29 @@
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+import { useCountDown } from '@vant/use'
+import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { onUnload } from '@/core/shell/hooks'
 
 /**
  * The countdown of every "get code" button: `time` runs 60 … 1, one second each, then the
- * button is ready again. Leaving the page stops it.
+ * button is ready again. It counts to an end time (Vant's countdown), so a phone that slept or
+ * a throttled background tab still ends on time. Leaving the page stops it.
  */
 export function useCountdown(seconds = 60) {
-  const time = ref(seconds)
+  const total = seconds * 1000
   const beginning = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const counter = useCountDown({ time: total, onFinish: stop })
+  const time = computed(() => (beginning.value ? Math.max(1, Math.ceil(counter.current.value.total / 1000)) : seconds))
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    time.value = seconds
+    counter.pause()
+    counter.reset(total)
     beginning.value = false
   }
 
   function start(): void {
     if (beginning.value) return
     beginning.value = true
-    time.value = seconds
-    timer = setInterval(() => {
-      if (time.value === 1) stop()
-      else time.value -= 1
-    }, 1000)
+    counter.reset(total)
+    counter.start()
   }
 
   if (getCurrentInstance()) {

@@ -32,7 +32,7 @@ describe('handleAllFn', () => {
     [{ type: 'navigateTo', url: 'pages/my/CreditScore/CreditScore' }, { name: 'navigateTo', target: '/pages/my/CreditScore/CreditScore' }],
     [{ type: 'redirectTo', url: 'pages/my/Refund/Refund', params: {} }, { name: 'redirectTo', target: '/pages/my/Refund/Refund' }],
     [{ type: 'navigateTo', url: 'pages/my/xiangxiwenti/xiangxiwenti?id=12' }, { name: 'navigateTo', target: '/pages/my/xiangxiwenti/xiangxiwenti?id=12' }],
-    [{ type: 'navigateTo', url: 'pages/jiedan/DetailsReceived/DetailsReceived?', params: { order_sn: 'A 1' } }, { name: 'navigateTo', target: '/pages/jiedan/DetailsReceived/DetailsReceived?order_sn=A%201' }],
+    [{ type: 'navigateTo', url: 'pages/jiedan/DetailsReceived/DetailsReceived?', params: { order_sn: 'A 1' } }, { name: 'navigateTo', target: '/pages/jiedan/DetailsReceived/DetailsReceived?order_sn=A+1' }],
   ] as const)('navigate %j moves %j', async (params, move) => {
     await handleAllFn('navigate', { auth: false, ...params })
     expect(moves).toEqual([move])

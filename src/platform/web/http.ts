@@ -8,12 +8,14 @@ function queryValue(value: unknown): string {
 
 /** Appends the fields to the URL as an encoded query; null and undefined fields are left out. */
 export function withQuery(url: string, data: Record<string, unknown>): string {
-  const pairs = Object.entries(data)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`)
-  if (pairs.length === 0) return url
+  const query = new URLSearchParams(
+    Object.entries(data)
+      .filter(([, value]) => value !== undefined && value !== null)
+      .map(([name, value]) => [name, queryValue(value)]),
+  ).toString()
+  if (query === '') return url
   const [base, hash] = url.split('#', 2)
-  const joined = base + (base.includes('?') ? '&' : '?') + pairs.join('&')
+  const joined = base + (base.includes('?') ? '&' : '?') + query
   return hash === undefined ? joined : `${joined}#${hash}`
 }
 

@@ -63,12 +63,15 @@ describe('SMS code button', () => {
   test('leaving the page stops the countdown', async () => {
     const app = await open()
     await app.type(PHONE, '13800000001')
-    const idle = vi.getTimerCount()
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
     await app.click('获取验证码')
-    expect(vi.getTimerCount()).toBe(idle + 1)
+    await app.advance(1000)
+    expect(frames).toHaveBeenCalled()
     await app.click('密码登录')
     expect(app.stack()).toEqual([LOGIN_PASSWORD])
-    expect(vi.getTimerCount()).toBe(idle)
+    const asked = frames.mock.calls.length
+    await app.advance(3000)
+    expect(frames.mock.calls.length).toBe(asked)
   })
 })
 
