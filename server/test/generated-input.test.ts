@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto'
+import fc from 'fast-check'
 import { describe, expect, test } from 'vitest'
 import { DEFAULT_SERIAL } from '../src/app'
+import { createSession, findUserByMobile } from '../src/core/users'
 import { endpoints } from '../../src/core/api/endpoints'
 import { build, type TestServer } from './build'
 
@@ -8,20 +10,6 @@ import { build, type TestServer } from './build'
  * Generated input against every endpoint: whatever arrives, the answer is an envelope, the
  * server stays up, and a refused request leaves the database as it was.
  */
-
-// small deterministic generator (mulberry32), so a failure replays
-function generator(seed: number) {
-  let a = seed >>> 0
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]
-  return { next, pick }
-}
 
 const fieldNames = [
   'id', 'order_id', 'user_id', 'page', 'pageSize', 'mobile', 'code', 'password', 'old_password', 'new_password',
@@ -38,12 +26,12 @@ const nasty: readonly unknown[] = [
   '1,2,3', 'abc12345', '1234', '123456', '2026-01-01', '2026-13-45',
 ]
 
-function generateBody(g: ReturnType<typeof generator>): Record<string, unknown> {
-  const body: Record<string, unknown> = {}
-  const count = Math.floor(g.next() * 6)
-  for (let i = 0; i < count; i++) body[g.pick(fieldNames)] = g.pick(nasty)
-  return body
-}
+/** A body of up to five fields, each a known name with a hostile or arbitrary value. */
+const bodies = fc.dictionary(
+  fc.constantFrom(...fieldNames),
+  fc.oneof(fc.constantFrom(...nasty), fc.string(), fc.integer(), fc.double(), fc.array(fc.oneof(fc.integer(), fc.string()), { maxLength: 3 })),
+  { maxKeys: 5 },
+)
 
 /** Every row of every table, hashed; tables that count failed tries are left out. */
 function snapshot(server: TestServer): string {
@@ -65,24 +53,28 @@ describe('generated input against every endpoint', () => {
   test.each(routes)('$method $path answers envelopes and refusals change nothing', async ({ method, path }) => {
     const server = await build()
     const token = await server.login('13800000001')
-    const g = generator(path.split('').reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7))
-    for (let i = 0; i < 40; i++) {
-      const body = generateBody(g)
-      const signedIn = g.next() < 0.8
-      const before = snapshot(server)
-      const headers = { 'accept-serial': DEFAULT_SERIAL, 'user-token': signedIn ? token : '' }
-      const res =
-        method === 'GET'
-          ? await server.inject({ method, url: `/api${path}`, headers, query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) })
-          : await server.inject({ method, url: `/api${path}`, headers, payload: body })
-      expect(res.statusCode, `HTTP ${res.statusCode} for ${JSON.stringify(body)}: ${res.body.slice(0, 200)}`).toBeLessThan(500)
-      const answer = res.json() as { code: unknown; msg: unknown }
-      expect(typeof answer.msg, JSON.stringify(body)).toBe('string')
-      expect(Number.isFinite(Number(answer.code)), JSON.stringify(body)).toBe(true)
-      if (Number(answer.code) !== 1) expect(snapshot(server), `refused ${JSON.stringify(body)} changed the database`).toBe(before)
-    }
-    // still up and still answering a signed-in request
-    const info = await server.call('postGetUserInfo', {}, { token })
+    // seeded per route, so a failure replays (fast-check prints the seed and the shrunk body)
+    const seed = path.split('').reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
+    await fc.assert(
+      fc.asyncProperty(bodies, fc.boolean(), async (body, signedIn) => {
+        const before = snapshot(server)
+        const headers = { 'accept-serial': DEFAULT_SERIAL, 'user-token': signedIn ? token : '' }
+        const res =
+          method === 'GET'
+            ? await server.inject({ method, url: `/api${path}`, headers, query: Object.fromEntries(Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) })
+            : await server.inject({ method, url: `/api${path}`, headers, payload: body })
+        expect(res.statusCode, `HTTP ${res.statusCode} for ${JSON.stringify(body)}: ${res.body.slice(0, 200)}`).toBeLessThan(500)
+        const answer = res.json() as { code: unknown; msg: unknown }
+        expect(typeof answer.msg, JSON.stringify(body)).toBe('string')
+        expect(Number.isFinite(Number(answer.code)), JSON.stringify(body)).toBe(true)
+        if (Number(answer.code) !== 1) expect(snapshot(server), `refused ${JSON.stringify(body)} changed the database`).toBe(before)
+      }),
+      { seed, numRuns: 40 },
+    )
+    // still up and still answering a signed-in request (a session of its own: the sign-out endpoint ends the first)
+    const db = server.app.sandbox.db
+    const fresh = createSession(db, findUserByMobile(db, '13800000001')!.id, server.clock())
+    const info = await server.call('postGetUserInfo', {}, { token: fresh })
     expect(info.code).toBe(1)
   })
 

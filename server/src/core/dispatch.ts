@@ -4,6 +4,7 @@ import { endpoints, type EndpointName } from '../../../src/core/api/endpoints'
 import { Refusal, SESSION_LOST, type Envelope } from './envelope'
 import type { Fields } from './fields'
 import type { EndpointHandler, ServerContext, ServerModule } from './module'
+import { requestCheck, type RequestCheck } from './requestCheck'
 import { sessionUser } from './session'
 
 /**
@@ -11,7 +12,7 @@ import { sessionUser } from './session'
  * gave for it. Paths come from the app's own endpoint table, so both sides always agree.
  */
 export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modules: readonly ServerModule[]): void {
-  const byRoute = new Map<string, { name: string; handler: EndpointHandler }>()
+  const byRoute = new Map<string, { name: EndpointName; handler: EndpointHandler }>()
   for (const mod of modules) {
     for (const [name, handler] of Object.entries(mod.endpoints ?? {}) as [EndpointName, EndpointHandler][]) {
       const def = endpoints[name]
@@ -29,12 +30,14 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       if (!byRoute.has(`${method} ${def.path}`)) app.log.warn(`no handler for ${name} (${method} ${def.path})`)
     }
   }
-  for (const [key, { handler }] of byRoute) {
+  for (const [key, { name, handler }] of byRoute) {
     const [method, path] = key.split(' ') as ['GET' | 'POST', string]
+    // fields are checked against the shared contract's schemas before any handler runs
+    const check = requestCheck(method, path, name)
     app.route({
       method,
       url: `/api${path}`,
-      handler: (request, reply) => run(handler, method, request, reply, ctx),
+      handler: (request, reply) => run(handler, check, method, request, reply, ctx),
     })
   }
 }
@@ -76,14 +79,28 @@ function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | nul
   return raw as Fields
 }
 
-function run(handler: EndpointHandler, method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Envelope {
+async function run(handler: EndpointHandler, check: RequestCheck | null, method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<Envelope> {
   const body = fieldsOf(request, method)
   if (body === null) return { code: 0, msg: '请求参数格式错误' }
   const user = sessionUser(ctx, request)
   if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
+  const refused = check?.(body)
+  if (refused) return { code: 0, msg: refused }
   const call = { ...ctx, body, method, request, user }
   try {
-    return runRefusable(ctx.db, () => handler.handle(call as never))
+    let prepared: unknown
+    if (handler.prepare) {
+      try {
+        prepared = await handler.prepare(call as never)
+      } catch (error) {
+        if (error instanceof Refusal) return { code: error.code, msg: error.msg }
+        throw error
+      }
+      // other requests ran meanwhile: the transaction sees the session as it is now
+      call.user = sessionUser(ctx, request)
+      if (handler.auth === 'required' && !call.user) return { code: SESSION_LOST, msg: '请先登录' }
+    }
+    return runRefusable(ctx.db, () => handler.handle(call as never, prepared))
   } catch (error) {
     request.log.error(error)
     reply.code(500)

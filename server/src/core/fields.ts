@@ -1,4 +1,5 @@
 import { refuse } from './envelope'
+import { cleanText } from './text'
 
 /**
  * Readers for request fields. Screens send numbers as numbers or as numeric text, so every
@@ -16,7 +17,7 @@ export function optionalText(body: Fields, name: string, max = 500): string | un
   const v = body[name]
   if (!isGiven(v)) return undefined
   if (typeof v !== 'string' && typeof v !== 'number') refuse(`参数${name}格式错误`)
-  const s = String(v)
+  const s = cleanText(String(v))
   if (s.length > max) refuse(`参数${name}过长`)
   return s
 }
@@ -67,6 +68,8 @@ export function idList(body: Fields, name: string, maxCount = 50): number[] {
 export function money(body: Fields, name: string, label: string, opts: { allowZero?: boolean; maxFen?: number } = {}): number {
   const v = body[name]
   if (!isGiven(v)) refuse(`请输入${label}`)
+  // exact types: ["10"] or [10] is not an amount
+  if (typeof v !== 'string' && typeof v !== 'number') refuse(`${label}格式错误`)
   const s = typedAmount(String(v).trim())
   if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(`${label}格式错误`)
   const [yuan, dec = ''] = s.split('.')
@@ -91,7 +94,7 @@ export function yuan(fen: number): string {
 
 export function oneOf<T extends string | number>(body: Fields, name: string, allowed: readonly T[]): T {
   const v = body[name]
-  const hit = allowed.find((a) => String(a) === String(v))
+  const hit = typeof v === 'string' || typeof v === 'number' ? allowed.find((a) => String(a) === String(v)) : undefined
   if (hit === undefined) refuse(`参数${name}错误`)
   return hit
 }

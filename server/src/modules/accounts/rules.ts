@@ -1,12 +1,10 @@
 import { refuse } from '../../core/envelope'
 import { optionalText, type Fields } from '../../core/fields'
+import { LOGIN_PASSWORD, MOBILE, PAY_PASSWORD } from '../../../../src/core/rules/account'
 
-/** Field readers for the account rules: phone numbers, login and payment passwords. */
+/** Field readers for the account rules (shared with the app): phone numbers, login and payment passwords. */
 
-/** A mainland mobile number. */
-export const MOBILE = /^1\d{10}$/
-const LOGIN_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
-const PAY_PASSWORD = /^\d{6}$/
+export { MOBILE }
 
 export function mobileField(body: Fields, name = 'mobile'): string {
   const value = optionalText(body, name, 20)?.trim()
