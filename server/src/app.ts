@@ -6,6 +6,8 @@ import type { AppOptions, ServerContext } from './core/module'
 import { registerEndpoints } from './core/dispatch'
 import { isEmpty, openDatabase } from './plugins/database'
 import { registerSimulator } from './plugins/simulator'
+import { JSON_BODY_LIMIT, registerRateLimits, TIMEOUTS, TooFrequent } from './plugins/limits'
+import { LOG_REDACT } from './plugins/redact'
 import { modules } from './modules'
 import { seedUsers } from './seed/users'
 
@@ -21,6 +23,8 @@ export function defaultOptions(overrides: Partial<AppOptions> = {}): AppOptions 
     sandbox: true,
     logger: false,
     notice: (line) => process.stdout.write(line + '\n'),
+    exposeSmsCode: process.env.SANDBOX_EXPOSE_SMS_CODE === '1',
+    timeouts: TIMEOUTS,
     ...overrides,
   }
 }
@@ -28,7 +32,14 @@ export function defaultOptions(overrides: Partial<AppOptions> = {}): AppOptions 
 /** Builds the sandbox platform server (no listen). */
 export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   const options = defaultOptions(overrides)
-  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: options.logger && { ...(options.logger === true ? {} : options.logger), redact: { paths: LOG_REDACT, censor: '[redacted]' } },
+    bodyLimit: JSON_BODY_LIMIT,
+    connectionTimeout: options.timeouts.connectionMs,
+    requestTimeout: options.timeouts.requestMs,
+    keepAliveTimeout: options.timeouts.keepAliveMs,
+  })
+  app.server.headersTimeout = Math.min(options.timeouts.headersMs, options.timeouts.requestMs)
   const db = openDatabase(options.database, modules)
   const ctx: ServerContext = { db, clock: options.clock, options, log: app.log }
   app.decorate('sandbox', ctx)
@@ -41,15 +52,18 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     })()
   }
 
-  // every API request carries the app's serial
+  // every API request carries the app's serial; judged by the matched route, since the raw
+  // address may spell "/api/" percent-encoded
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return
+    if (!request.routeOptions.url?.startsWith('/api/')) return
     if (request.headers['accept-serial'] !== options.serial) {
       return reply.code(403).send({ code: 0, msg: '非法请求' })
     }
   })
 
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    // a refusal the app shows as it shows any other: an envelope on a 200
+    if (error instanceof TooFrequent) return reply.code(200).send({ code: 0, msg: error.msg })
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
     if (status === 500) request.log.error(error)
     const msg = status === 413 ? '请求内容过大' : status === 500 ? '服务器开小差了，请稍后重试' : '请求参数格式错误'
@@ -61,6 +75,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     return reply.code(404).send({ code: 0, msg: '资源不存在' })
   })
 
+  await registerRateLimits(app)
   registerEndpoints(app, ctx, modules)
   for (const mod of modules) await mod.routes?.(app, ctx)
   if (options.sandbox) registerSimulator(app, ctx, modules)

@@ -20,10 +20,14 @@ export interface AppOptions {
   staticDir?: string
   /** sandbox mode: enables the simulator under /sandbox/ */
   sandbox: boolean
-  /** pino logger options, or false */
-  logger: boolean | { level: string }
+  /** pino logger options, or false; secrets are always redacted */
+  logger: boolean | { level: string; stream?: { write(line: string): void } }
   /** how SMS codes and other sandbox notices reach the operator */
   notice: (line: string) => void
+  /** test runs only: GetVerifyCode answers the code in data.code when the request has is_test 1 */
+  exposeSmsCode: boolean
+  /** socket, request, header and keep-alive time-outs */
+  timeouts: { connectionMs: number; requestMs: number; headersMs: number; keepAliveMs: number }
 }
 
 export interface ServerContext {
@@ -49,10 +53,14 @@ export interface SignedInContext extends HandlerContext {
 /**
  * One endpoint of the catalogue. Handlers are synchronous: the dispatcher runs each inside one
  * SQLite transaction, so a refusal thrown half-way leaves nothing written.
+ *
+ * Slow work that must not block the event loop (hashing a password) goes in the optional
+ * `prepare`, awaited before the transaction: it reads but never writes, may refuse, and its
+ * answer reaches `handle` as `prepared`. `handle` sees the session as it stands after it.
  */
 export type EndpointHandler =
-  | { auth: 'required'; handle(ctx: SignedInContext): Envelope }
-  | { auth: 'optional' | 'none'; handle(ctx: HandlerContext): Envelope }
+  | { auth: 'required'; prepare?(ctx: SignedInContext): Promise<unknown>; handle(ctx: SignedInContext, prepared?: unknown): Envelope }
+  | { auth: 'optional' | 'none'; prepare?(ctx: HandlerContext): Promise<unknown>; handle(ctx: HandlerContext, prepared?: unknown): Envelope }
 
 export interface SimulatorCommand {
   /** one line for `npm run sandbox -- help` */

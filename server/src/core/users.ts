@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
 import type { Database } from 'better-sqlite3'
 import { yuan } from './fields'
 import { DAY_MS } from './time'
@@ -61,18 +62,57 @@ export interface UserRow {
 /** Sessions live 30 days. */
 export const SESSION_TTL_MS = 30 * DAY_MS
 
+const scryptAsync = promisify(scrypt) as (secret: string, salt: Buffer, length: number) => Promise<Buffer>
+
+/** Synchronous hash, for seed data written at start-up only: requests use `hashPassword`. */
 export function hashSecret(secret: string): string {
   const salt = randomBytes(16)
-  const key = scryptSync(secret, salt, 32)
-  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
+  return `scrypt$${salt.toString('hex')}$${scryptSync(secret, salt, 32).toString('hex')}`
 }
 
-export function checkSecret(secret: string, stored: string): boolean {
+/** Hashes a password on the thread pool, so the event loop keeps serving other requests. */
+export async function hashPassword(secret: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(secret, salt, 32)).toString('hex')}`
+}
+
+/** Checks a password against its stored hash on the thread pool. */
+export async function verifyPassword(secret: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, keyHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
   const expected = Buffer.from(keyHex, 'hex')
-  const actual = scryptSync(secret, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptAsync(secret, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
+}
+
+/** A typed password checked before the transaction, with the hash it was checked against. */
+export interface PasswordCheck {
+  stored: string
+  matches: boolean
+}
+
+export async function checkPassword(typed: string, stored: string): Promise<PasswordCheck> {
+  return { stored, matches: await verifyPassword(typed, stored) }
+}
+
+/** Whether the check passed against the hash stored now (a password changed meanwhile fails it). */
+export function passed(check: PasswordCheck | null | undefined, stored: string): boolean {
+  return !!check && check.stored === stored && check.matches
+}
+
+// a short code gains nothing from a slow hash (its guard is the limit on tries); a key held only
+// by this process keeps a copied table from revealing the live codes
+const CODE_KEY = randomBytes(32)
+
+/** Digest of a short-lived code (SMS codes and the proofs made from them). */
+export function codeDigest(code: string): string {
+  return `hmac$${createHmac('sha256', CODE_KEY).update(code).digest('hex')}`
+}
+
+export function codeMatches(code: string, digest: string): boolean {
+  const actual = Buffer.from(codeDigest(code))
+  const expected = Buffer.from(digest)
+  return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
 export function findUserById(db: Database, id: number): UserRow | null {
@@ -99,6 +139,10 @@ export function createSession(db: Database, userId: number, now: number): string
 
 export function endSessions(db: Database, userId: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+}
+
+export function endSession(db: Database, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
 }
 
 /** The user record the app reads (never the hashes). */

@@ -4,6 +4,7 @@ import { dirname } from 'node:path'
 import type { ServerModule } from '../core/module'
 import { usersSchema } from '../core/users'
 import { ledgerSchema } from '../core/ledger'
+import { attemptsSchema } from '../core/attempts'
 
 /** Opens the database in WAL mode and creates every module's tables. */
 export function openDatabase(file: string, modules: readonly ServerModule[]): Database.Database {
@@ -15,6 +16,7 @@ export function openDatabase(file: string, modules: readonly ServerModule[]): Da
   cacheStatements(db)
   db.exec(usersSchema)
   db.exec(ledgerSchema)
+  db.exec(attemptsSchema)
   for (const mod of modules) if (mod.schema) db.exec(mod.schema)
   return db
 }

@@ -25,6 +25,8 @@ export const endpoints = {
   postUserMobileLogin: { path: '/v1/5c78dca45ebc1', methods: POST },
   postRegisterByMobile: { path: '/v1/5cad9f63e4f94', methods: POST },
   postForgetPassword: { path: '/v1/5caf00dd4e1b2', methods: POST },
+  // an extension of the platform's catalogue: sign-out also ends the session on the server
+  postLogout: { path: '/v1/6a1f3c9e2b7d4', methods: POST },
   getInfo: { path: '/v1/61cad5af0d0d4', methods: GET },
   examine: { path: '/v1/61cad27abb906', methods: POST },
   pay: { path: '/v1/6227f89c940f1', methods: POST },

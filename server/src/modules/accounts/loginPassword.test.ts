@@ -22,13 +22,13 @@ describe('whether a login password exists', () => {
 })
 
 describe('changing the login password with the old one', () => {
-  test('changes it, ends the other sessions and keeps this one', async () => {
+  test('changes it and ends every session of the account, this one too', async () => {
     const server = await build()
     const other = await server.login(ADMITTED)
     const token = await server.login(ADMITTED)
     expect((await changeWithOld(server, token, PASSWORD, 'better2027')).code).toBe(1)
     expect((await userInfo(server, other)).code).toBe(-201)
-    expect((await userInfo(server, token)).code).toBe(1)
+    expect((await userInfo(server, token)).code).toBe(-201)
     expect((await passwordLogin(server, ADMITTED)).msg).toBe('密码错误')
     expect((await passwordLogin(server, ADMITTED, 'better2027')).code).toBe(1)
   })
@@ -57,8 +57,9 @@ describe('changing the login password after verifying the bound phone', () => {
     expect((await verifyPhone(server, token)).code).toBe(1)
     expect((await changeAfterPhone(server, token, 'viaphone1')).code).toBe(1)
     expect((await userInfo(server, other)).code).toBe(-201)
-    expect((await passwordLogin(server, ADMITTED, 'viaphone1')).code).toBe(1)
-    expect(await changeAfterPhone(server, token, 'viaphone2')).toEqual({ code: 0, msg: '请先验证绑定的手机号' })
+    expect((await userInfo(server, token)).code).toBe(-201)
+    const again = (await passwordLogin(server, ADMITTED, 'viaphone1')).data.userinfo.user_token as string
+    expect(await changeAfterPhone(server, again, 'viaphone2')).toEqual({ code: 0, msg: '请先验证绑定的手机号' })
   })
 
   test('refuses without a verification', async () => {

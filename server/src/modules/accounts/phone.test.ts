@@ -12,13 +12,13 @@ async function stepTwo(server: TestServer, token: string, codeOf = (c: string) =
 }
 
 describe('changing the bound phone number', () => {
-  test('in two steps binds the new number and ends the other sessions', async () => {
+  test('in two steps binds the new number and ends every session of the account', async () => {
     const server = await build()
     const other = await server.login(ADMITTED)
     const token = await server.login(ADMITTED)
     expect(await stepOne(server, token)).toMatchObject({ code: 1 })
     expect(await stepTwo(server, token)).toMatchObject({ code: 1 })
-    expect((await userInfo(server, token)).data.mobile).toBe(NEW_MOBILE)
+    expect((await userInfo(server, token)).code).toBe(-201)
     expect((await userInfo(server, other)).code).toBe(-201)
     expect((await passwordLogin(server, NEW_MOBILE)).data.userinfo.id).toBe(1)
     expect((await passwordLogin(server, ADMITTED)).msg).toBe('该手机号未注册')

@@ -1,6 +1,6 @@
 import { refuse } from '../../core/envelope'
 import type { ServerContext } from '../../core/module'
-import { checkSecret } from '../../core/users'
+import { codeMatches } from '../../core/users'
 
 /**
  * A proof is a check passed (or failed) just before a sensitive change that arrives as a
@@ -41,7 +41,7 @@ function consume(ctx: ServerContext, id: number): void {
 export function usePhoneProof(ctx: ServerContext, userId: number, code?: string): void {
   const proof = freshProof(ctx, userId, 'phone')
   if (!proof || !proof.passed) refuse('请先验证绑定的手机号')
-  if (code !== undefined && !checkSecret(code, proof.code_hash)) refuse('验证码错误')
+  if (code !== undefined && !codeMatches(code, proof.code_hash)) refuse('验证码错误')
   consume(ctx, proof.id)
 }
 

@@ -56,8 +56,3 @@ export function closeAccount(db: Database, userId: number, mobile: string): void
   db.prepare('UPDATE users SET cancelled = 1, mobile = ? WHERE id = ?').run(`${mobile}#${userId}`, userId)
   endSessions(db, userId)
 }
-
-/** Ends every session of the user except the one making this request. */
-export function endOtherSessions(db: Database, userId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token <> ?').run(userId, keepToken)
-}

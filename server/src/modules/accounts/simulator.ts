@@ -5,8 +5,19 @@ import { findUserByMobile } from '../../core/users'
 import { CancelStatus, decideCancellation, latestCancellation } from './cancellations'
 import { closeAccount } from './repository'
 import { mobileField } from './rules'
+import { lastSentCode, SMS_PURPOSES } from './sms'
 
 export const accountsSimulator: NonNullable<ServerModule['simulator']> = {
+  smsCode: {
+    describe: 'the last live SMS code sent to a phone: mobile=138… [type=1|2|3|4|5|8]',
+    run(args, ctx) {
+      const mobile = mobileField(args)
+      const purpose = args.type === undefined || args.type === '' ? undefined : oneOf(args, 'type', SMS_PURPOSES)
+      const sent = lastSentCode(ctx, mobile, purpose)
+      if (!sent) refuse('该手机号没有有效的验证码')
+      return { mobile, type: sent.purpose, code: sent.code }
+    },
+  },
   decideCancellation: {
     describe: 'staff decide a cancellation: mobile=138… decision=approve|reject [reason=…]',
     run(args, ctx) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS } from './sms'
+import { SMS_CODE_TTL_MS, SMS_MAX_WRONG_TRIES, SMS_RESEND_MS, SMS_WRONG_PER_HOUR } from './sms'
 import { ADMITTED, build, NEW_MOBILE, smsCode, type TestServer, wrongCode } from './testkit'
 
 const signInWith = (server: TestServer, code: string) =>
@@ -9,11 +9,38 @@ const ask = (server: TestServer, fields: Record<string, unknown>, token?: string
   server.call('GetVerifyCode', { is_test: 0, ...fields }, { token })
 
 describe('sending a code', () => {
-  test('prints the 4-digit code as a notice and answers it in data.code', async () => {
+  test('sends the 4-digit code to the stand-in gateway only: the notice and the smsCode command', async () => {
     const server = await build()
-    const code = await smsCode(server, ADMITTED, '3')
-    expect(code).toMatch(/^\d{4}$/)
-    expect(server.notices).toEqual([`SMS ${ADMITTED} 3: ${code}`])
+    const answer = await ask(server, { mobile: ADMITTED, type: '3' })
+    expect(answer).toEqual({ code: 1, msg: '验证码已发送' })
+    const sent = await server.simulate('smsCode', { mobile: ADMITTED })
+    expect(sent.data).toEqual({ mobile: ADMITTED, type: '3', code: expect.stringMatching(/^\d{4}$/) })
+    expect(server.notices).toEqual([`SMS ${ADMITTED} 3: ${sent.data.code}`])
+  })
+
+  test.each([
+    [false, 0],
+    [false, 1],
+    [true, 0],
+    [true, '0'],
+  ])('keeps the code out of the answer (test setting %s, is_test %j)', async (exposeSmsCode, isTest) => {
+    const server = await build({ exposeSmsCode })
+    const answer = await ask(server, { mobile: ADMITTED, type: '3', is_test: isTest })
+    expect(answer).toEqual({ code: 1, msg: '验证码已发送' })
+  })
+
+  test.each([1, '1'])('answers the code in data.code with the test setting and is_test %j', async (isTest) => {
+    const server = await build({ exposeSmsCode: true })
+    const answer = await ask(server, { mobile: ADMITTED, type: '3', is_test: isTest })
+    const sent = await server.simulate('smsCode', { mobile: ADMITTED, type: 3 })
+    expect(answer).toEqual({ code: 1, msg: '验证码已发送', data: { code: sent.data.code } })
+  })
+
+  test('the smsCode command refuses a number with no live code', async () => {
+    const server = await build()
+    await smsCode(server, ADMITTED, '3')
+    server.clock.advance(SMS_CODE_TTL_MS)
+    expect(await server.simulate('smsCode', { mobile: ADMITTED })).toEqual({ code: 0, msg: '该手机号没有有效的验证码' })
   })
 
   test('stores the code hashed', async () => {
@@ -113,6 +140,20 @@ describe('checking a code', () => {
       expect((await signInWith(server, wrongCode(code))).msg).toBe('验证码错误')
     }
     expect(await signInWith(server, code)).toEqual({ code: 0, msg: '验证码错误次数过多，请重新获取' })
+  })
+
+  test('re-sending does not renew the tries: 10 wrong codes an hour, then even the right one is refused', async () => {
+    const server = await build()
+    for (let round = 0; round < SMS_WRONG_PER_HOUR.max / SMS_MAX_WRONG_TRIES; round++) {
+      const code = await smsCode(server, ADMITTED, '3')
+      for (let i = 0; i < SMS_MAX_WRONG_TRIES; i++) expect((await signInWith(server, wrongCode(code))).msg).toBe('验证码错误')
+      server.clock.advance(SMS_RESEND_MS)
+    }
+    const code = await smsCode(server, ADMITTED, '3')
+    expect(await signInWith(server, code)).toEqual({ code: 0, msg: '验证码错误次数过多，请58分钟后再试' })
+    server.clock.advance(SMS_WRONG_PER_HOUR.windowMs)
+    const fresh = await smsCode(server, ADMITTED, '3')
+    expect((await signInWith(server, fresh)).code).toBe(1)
   })
 
   test('4 wrong tries still leave the right code usable', async () => {

@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
 import { build as buildServer, type TestServer } from '../../../test/build'
+import type { AppOptions } from '../../core/module'
 import { SANDBOX_PASSWORD, seedUsers } from '../../seed/users'
 import { seedAccounts } from './seed'
 
@@ -12,8 +13,8 @@ export const PASSWORD = SANDBOX_PASSWORD
 export type { TestServer }
 
 /** A fresh server holding only the seeded accounts, whatever the other modules seed. */
-export async function build(): Promise<TestServer> {
-  const server = await buildServer({ seed: false })
+export async function build(overrides: Partial<AppOptions> = {}): Promise<TestServer> {
+  const server = await buildServer({ seed: false, ...overrides })
   const ctx = server.app.sandbox
   ctx.db.transaction(() => {
     seedUsers(ctx)
@@ -22,13 +23,15 @@ export async function build(): Promise<TestServer> {
   return server
 }
 
-/** Requests an SMS code and returns it, failing the test when the request is refused. */
+/** Requests an SMS code and reads it from the stand-in SMS gateway, failing the test when the request is refused. */
 export async function smsCode(server: TestServer, mobile: string, type: string | number, opts: { token?: string; user_id?: number } = {}): Promise<string> {
   const fields: Record<string, unknown> = { is_test: 0, mobile, type }
   if (opts.user_id !== undefined) fields.user_id = opts.user_id
   const answer = await server.call('GetVerifyCode', fields, { token: opts.token })
   expect(answer, answer.msg).toMatchObject({ code: 1 })
-  return answer.data.code as string
+  const sent = await server.simulate('smsCode', { mobile, type })
+  expect(sent, sent.msg).toMatchObject({ code: 1 })
+  return sent.data.code as string
 }
 
 /** A 4-digit code that is not `code`. */

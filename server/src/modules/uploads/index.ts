@@ -12,6 +12,16 @@ import { sniffImage } from './sniff'
 import { requestOrigin } from '../../core/urls'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** the whole upload request: the picture plus its form fields and boundaries */
+const UPLOAD_BODY_LIMIT = MAX_UPLOAD_BYTES + 1024 * 1024
+
+/** Nothing in a stored file may run: no sniffing into a script type, no content the page can execute. */
+export const UPLOAD_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+} as const
+
+const UPLOAD_MALFORMED = '上传格式错误，请重新选择图片'
 
 /**
  * Image store: multipart upload at the upload address, images only (judged by their bytes,
@@ -33,18 +43,21 @@ CREATE TABLE IF NOT EXISTS uploads (
     const dir = ctx.options.uploadsDir
     mkdirSync(dir, { recursive: true })
     await app.register(async (scope) => {
-      await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
-      scope.post(`/api${UPLOAD_PATH}`, async (request, reply) => {
+      await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, headerPairs: 100 } })
+      scope.post(`/api${UPLOAD_PATH}`, { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
         const user = sessionUser(ctx, request)
         if (!user) return { code: SESSION_LOST, msg: '请先登录' }
         if (!request.isMultipart()) return reply.send({ code: 0, msg: '请选择要上传的图片' })
-        const part = await request.file()
-        if (!part) return { code: 0, msg: '请选择要上传的图片' }
         let bytes: Buffer
         try {
+          // a form without a boundary, or one cut off before its closing boundary, throws here
+          const part = await request.file()
+          if (!part) return { code: 0, msg: '请选择要上传的图片' }
           bytes = await part.toBuffer()
-        } catch {
-          return { code: 0, msg: '图片不能超过10MB' }
+        } catch (error) {
+          if (error instanceof scope.multipartErrors.RequestFileTooLargeError) return { code: 0, msg: '图片不能超过10MB' }
+          request.log.info({ err: error }, 'upload refused')
+          return { code: 0, msg: UPLOAD_MALFORMED }
         }
         const kind = sniffImage(bytes)
         if (!kind) return { code: 0, msg: '只能上传图片' }
@@ -56,7 +69,16 @@ CREATE TABLE IF NOT EXISTS uploads (
         return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${requestOrigin(request)}/upload/${file}` } }
       })
     })
-    await app.register(fastifyStatic, { root: dir, prefix: '/upload/', decorateReply: false, index: false, dotfiles: 'deny' })
+    await app.register(fastifyStatic, {
+      root: dir,
+      prefix: '/upload/',
+      decorateReply: false,
+      index: false,
+      dotfiles: 'deny',
+      setHeaders: (reply) => {
+        reply.headers(UPLOAD_HEADERS)
+      },
+    })
   },
 }
 

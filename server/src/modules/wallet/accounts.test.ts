@@ -5,7 +5,7 @@ import { ADMITTED, PAY_PASSWORD, walletWorld, type WalletWorld } from './fixture
 async function smsCode(world: WalletWorld): Promise<string> {
   const answer = await world.server.call('GetVerifyCode', { mobile: ADMITTED.mobile, type: 8, user_id: ADMITTED.id, is_test: 0 }, { token: world.token })
   expect(answer.code).toBe(1)
-  return answer.data.code as string
+  return (await world.server.simulate('smsCode', { mobile: ADMITTED.mobile, type: 8 })).data.code as string
 }
 
 function account(world: WalletWorld, accountType: number) {

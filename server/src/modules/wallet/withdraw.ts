@@ -2,7 +2,8 @@ import { ok, refuse } from '../../core/envelope'
 import { money, oneOf, optionalText, yuan } from '../../core/fields'
 import { debit, LedgerKind } from '../../core/ledger'
 import type { EndpointHandler } from '../../core/module'
-import { checkSecret } from '../../core/users'
+import { preparePayPassword, requirePayPassword } from '../../core/payPassword'
+import type { PasswordCheck } from '../../core/users'
 import { findWithdrawAccount } from './accountStore'
 import { accountTypeNames, BINDABLE_ACCOUNT_TYPES, MIN_WITHDRAW_FEN, WithdrawalStatus } from './rules'
 import { insertWithdrawal } from './withdrawStore'
@@ -13,14 +14,17 @@ import { insertWithdrawal } from './withdrawStore'
  */
 export const applyWithdraw: EndpointHandler = {
   auth: 'required',
-  handle({ db, user, body, clock }) {
+  // the password is checked off the event loop before the transaction; `handle` reads the outcome
+  prepare: (ctx) => preparePayPassword(ctx, optionalText(ctx.body, 'pay_password', 20)),
+  handle(ctx, check?: PasswordCheck | null) {
+    const { db, user, body, clock } = ctx
     if (body.type === undefined || body.type === '') refuse('请选择提现方式')
     const accountType = oneOf(body, 'type', BINDABLE_ACCOUNT_TYPES)
     const fen = money(body, 'money', '提现金额')
     const password = optionalText(body, 'pay_password', 20) ?? ''
     if (!/^\d{6}$/.test(password)) refuse('请输入6位数字支付密码')
     if (!user.pay_password_hash) refuse('请先设置支付密码')
-    if (!checkSecret(password, user.pay_password_hash)) refuse('支付密码错误')
+    requirePayPassword(ctx, check, '支付密码错误')
     const account = findWithdrawAccount(db, user.id, accountType)
     if (!account) refuse(`请先绑定${accountTypeNames[accountType]}账号`)
     if (fen < MIN_WITHDRAW_FEN) refuse(`最小提现金额为${yuan(MIN_WITHDRAW_FEN)}元`)

@@ -1,11 +1,29 @@
+import { recordFailure, refuseWhileLocked } from '../../../core/attempts'
+import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
-import { requestToken } from '../../../core/session'
-import { checkSecret, hashSecret } from '../../../core/users'
+import type { SignedInContext } from '../../../core/module'
+import { checkPassword, endSessions, hashPassword, passed, type PasswordCheck } from '../../../core/users'
 import { usePhoneProof } from '../proofs'
-import { endOtherSessions, setLoginPassword } from '../repository'
+import { setLoginPassword } from '../repository'
 import { loginPasswordField } from '../rules'
+import { LOGIN_PASSWORD_TRIES } from './signIn'
 import type { Endpoints } from './types'
+
+/** The fields of a change, read in the order their refusals are told. */
+function changeFields(ctx: SignedInContext) {
+  const oldPassword = optionalText(ctx.body, 'security_code', 50)
+  const password = loginPasswordField(ctx.body, 'password', '新密码')
+  const again = optionalText(ctx.body, 'password_code', 50)
+  if (!again) refuse('请输入确认新密码')
+  if (again !== password) refuse('新密码不一致，请重新输入')
+  return { oldPassword, password }
+}
+
+interface Prepared {
+  old: PasswordCheck | null
+  hash: string
+}
 
 export const loginPasswordEndpoints: Endpoints = {
   postloginIsHavePassword: {
@@ -16,20 +34,29 @@ export const loginPasswordEndpoints: Endpoints = {
   /** With `security_code` the old password proves the change; without it, the bound phone verified just before. */
   postForgetPasswordCode: {
     auth: 'required',
-    handle(ctx) {
-      const oldPassword = optionalText(ctx.body, 'security_code', 50)
-      const password = loginPasswordField(ctx.body, 'password', '新密码')
-      const again = optionalText(ctx.body, 'password_code', 50)
-      if (!again) refuse('请输入确认新密码')
-      if (again !== password) refuse('新密码不一致，请重新输入')
+    async prepare(ctx): Promise<Prepared> {
+      const { oldPassword, password } = changeFields(ctx)
+      const old = oldPassword === undefined ? null : await checkPassword(oldPassword, ctx.user.password_hash)
+      return { old, hash: await hashPassword(password) }
+    },
+    handle(ctx, prepared?: Prepared) {
+      const { oldPassword, password } = changeFields(ctx)
+      const { db } = ctx
+      const now = ctx.clock()
       if (oldPassword !== undefined) {
-        if (!checkSecret(oldPassword, ctx.user.password_hash)) refuse('旧密码错误')
+        // the old password is the sign-in secret: its wrong tries count with the sign-in's
+        refuseWhileLocked(db, LOGIN_PASSWORD_TRIES, ctx.user.id, now)
+        if (!passed(prepared?.old, ctx.user.password_hash)) {
+          keepDespiteRefusal(db, () => recordFailure(db, LOGIN_PASSWORD_TRIES, ctx.user.id, now))
+          refuse('旧密码错误')
+        }
         if (oldPassword === password) refuse('新密码与旧密码一致，请重新输入')
       } else {
         usePhoneProof(ctx, ctx.user.id)
       }
-      setLoginPassword(ctx.db, ctx.user.id, hashSecret(password))
-      endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx.request))
+      setLoginPassword(db, ctx.user.id, prepared!.hash)
+      // whoever knew the old password is signed out everywhere, this device too
+      endSessions(db, ctx.user.id)
       return ok(undefined, '密码修改成功，请重新登录')
     },
   },

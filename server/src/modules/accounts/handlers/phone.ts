@@ -1,10 +1,9 @@
 import { ok, refuse } from '../../../core/envelope'
 import { optionalInt } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
-import { requestToken } from '../../../core/session'
-import { findUserByMobile, hashSecret } from '../../../core/users'
+import { codeDigest, endSessions, findUserByMobile } from '../../../core/users'
 import { recordProof, usePhoneProof } from '../proofs'
-import { endOtherSessions, setMobile } from '../repository'
+import { setMobile } from '../repository'
 import { mobileField, smsCodeField } from '../rules'
 import { checkSmsCode } from '../sms'
 import type { Endpoints } from './types'
@@ -15,7 +14,7 @@ function verifyBoundPhone(ctx: SignedInContext) {
   const code = smsCodeField(ctx.body)
   if (mobile !== ctx.user.mobile) refuse('请使用绑定的手机号')
   checkSmsCode(ctx, mobile, '4', code)
-  recordProof(ctx, ctx.user.id, 'phone', true, hashSecret(code))
+  recordProof(ctx, ctx.user.id, 'phone', true, codeDigest(code))
   return ok(undefined, '验证成功')
 }
 
@@ -28,7 +27,8 @@ function changeMobile(ctx: SignedInContext) {
   usePhoneProof(ctx, ctx.user.id)
   checkSmsCode(ctx, mobile, '5', code)
   setMobile(ctx.db, ctx.user.id, mobile)
-  endOtherSessions(ctx.db, ctx.user.id, requestToken(ctx.request))
+  // the number signs in: every session of the account ends, this one too
+  endSessions(ctx.db, ctx.user.id)
   return ok(undefined, '手机号修改成功，请重新登录')
 }
 

@@ -1,7 +1,10 @@
+import { clearFailures, lockedMinutes, recordFailure, refuseWhileLocked, type AttemptLimit } from '../../../core/attempts'
+import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
 import type { HandlerContext } from '../../../core/module'
-import { checkSecret, createSession, endSessions, findUserById, findUserByMobile, hashSecret, type UserRow } from '../../../core/users'
+import { requestToken } from '../../../core/session'
+import { checkPassword, createSession, endSession, endSessions, findUserById, findUserByMobile, hashPassword, passed, type PasswordCheck, type UserRow } from '../../../core/users'
 import { presentUser } from '../present'
 import { createUser, setClientId, setLoginPassword } from '../repository'
 import { loginPasswordField, mobileField, smsCodeField, typedPasswordField } from '../rules'
@@ -23,6 +26,41 @@ function registeredUser(ctx: HandlerContext, mobile: string): UserRow {
   return user
 }
 
+/** Wrong login passwords per account; the per-address limit is the rate limit on the sign-in routes. */
+export const LOGIN_PASSWORD_TRIES: AttemptLimit = {
+  scope: 'login_password',
+  max: 5,
+  windowMs: 15 * 60_000,
+  lockedMsg: '密码错误次数过多，请{minutes}分钟后再试',
+}
+
+/** The fields of a password sign-in, read in the order their refusals are told. */
+function passwordSignInFields(ctx: HandlerContext) {
+  const mobile = mobileField(ctx.body)
+  const password = typedPasswordField(ctx.body, 'password')
+  return { password, user: registeredUser(ctx, mobile) }
+}
+
+/** Registration and recovery: the new password's fields, read in the order their refusals are told. */
+function newPasswordFields(ctx: HandlerContext) {
+  const mobile = mobileField(ctx.body)
+  const code = smsCodeField(ctx.body)
+  const password = loginPasswordField(ctx.body, 'password')
+  return { mobile, code, password }
+}
+
+/** Hashes the new password off the event loop, after the checks that need no database write. */
+async function hashNewPassword(ctx: HandlerContext, mustBeNew: boolean): Promise<string> {
+  const { mobile, password } = newPasswordFields(ctx)
+  if (mustBeNew && findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
+  if (!mustBeNew) registeredUser(ctx, mobile)
+  return hashPassword(password)
+}
+
+function lockedOut(ctx: HandlerContext, user: UserRow): boolean {
+  return lockedMinutes(ctx.db, LOGIN_PASSWORD_TRIES, user.id, ctx.clock()) > 0
+}
+
 export const signInEndpoints: Endpoints = {
   isshow: {
     auth: 'none',
@@ -32,12 +70,33 @@ export const signInEndpoints: Endpoints = {
 
   postloginByAccount: {
     auth: 'none',
-    handle(ctx) {
-      const mobile = mobileField(ctx.body)
-      const password = typedPasswordField(ctx.body, 'password')
-      const user = registeredUser(ctx, mobile)
-      if (!checkSecret(password, user.password_hash)) refuse('密码错误')
+    async prepare(ctx): Promise<PasswordCheck | null> {
+      const { password, user } = passwordSignInFields(ctx)
+      // a locked account is refused without spending a hash on it
+      if (lockedOut(ctx, user)) return null
+      return checkPassword(password, user.password_hash)
+    },
+    handle(ctx, check?: PasswordCheck | null) {
+      const { user } = passwordSignInFields(ctx)
+      const { db } = ctx
+      const now = ctx.clock()
+      refuseWhileLocked(db, LOGIN_PASSWORD_TRIES, user.id, now)
+      if (!passed(check, user.password_hash)) {
+        keepDespiteRefusal(db, () => recordFailure(db, LOGIN_PASSWORD_TRIES, user.id, now))
+        refuse('密码错误')
+      }
+      clearFailures(db, LOGIN_PASSWORD_TRIES, user.id)
       return signIn(ctx, user, '登录成功')
+    },
+  },
+
+  postLogout: {
+    auth: 'optional',
+    // signing out twice, or with a session that already ended, is no failure
+    handle(ctx) {
+      const token = requestToken(ctx.request)
+      if (token) endSession(ctx.db, token)
+      return ok(undefined, '退出成功')
     },
   },
 
@@ -54,26 +113,24 @@ export const signInEndpoints: Endpoints = {
 
   postRegisterByMobile: {
     auth: 'none',
-    handle(ctx) {
-      const mobile = mobileField(ctx.body)
-      const code = smsCodeField(ctx.body)
-      const password = loginPasswordField(ctx.body, 'password')
+    prepare: (ctx) => hashNewPassword(ctx, true),
+    handle(ctx, hash?: string) {
+      const { mobile, code } = newPasswordFields(ctx)
       if (findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
       checkSmsCode(ctx, mobile, '1', code)
-      const id = createUser(ctx.db, mobile, hashSecret(password), ctx.clock())
+      const id = createUser(ctx.db, mobile, hash!, ctx.clock())
       return signIn(ctx, findUserById(ctx.db, id)!, '注册成功')
     },
   },
 
   postForgetPassword: {
     auth: 'none',
-    handle(ctx) {
-      const mobile = mobileField(ctx.body)
-      const code = smsCodeField(ctx.body)
-      const password = loginPasswordField(ctx.body, 'password')
+    prepare: (ctx) => hashNewPassword(ctx, false),
+    handle(ctx, hash?: string) {
+      const { mobile, code } = newPasswordFields(ctx)
       const user = registeredUser(ctx, mobile)
       checkSmsCode(ctx, mobile, '2', code)
-      setLoginPassword(ctx.db, user.id, hashSecret(password))
+      setLoginPassword(ctx.db, user.id, hash!)
       // whoever knew the old password is signed out everywhere
       endSessions(ctx.db, user.id)
       return ok({ mobile }, '密码重置成功，请重新登录')

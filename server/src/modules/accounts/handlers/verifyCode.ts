@@ -43,7 +43,9 @@ export const verifyCodeEndpoints: Endpoints = {
           break
       }
       const code = issueSmsCode(ctx, mobile, purpose)
-      return ok({ code }, '验证码已发送')
+      // the code goes to the phone only; a test run started with the setting may read it back
+      const exposed = ctx.options.exposeSmsCode && String(ctx.body.is_test) === '1'
+      return exposed ? ok({ code }, '验证码已发送') : ok(undefined, '验证码已发送')
     },
   },
 }
