@@ -136,6 +136,8 @@ export interface Platform {
   onPushTap(listener: () => void): void
 
   // app life
+  /** the first page is up: fetch what is needed only after the first tap (toasts, dialogs) */
+  warmUp(): void
   getLaunchArguments(): string
   clearLaunchArguments(): void
   onForeground(listener: () => void): void

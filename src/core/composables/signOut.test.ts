@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { endpoints } from '@/core/api/endpoints'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { session } from '@/core/session'
 import { useAppStore } from '@/core/store'
@@ -15,5 +16,14 @@ describe('endSession', () => {
     expect(app.platform.storage.get('USER_TOKEN')).toBe('')
     expect(useAppStore().isLogin).toBe(false)
     expect(app.stack()).toEqual([PASSWORD_LOGIN_PAGE_URL])
+  })
+
+  test('asks the server to end the session with the token it had, and signs out without waiting for it', async () => {
+    const app = await mountApp({ user: { id: 3, user_token: 'kept', status: 1, mobile: '13800000003', user_nickname: '', head_img: '' }, route: '/pages/my/my/my' })
+    const asked = app.platform.requests.length
+    await endSession(PASSWORD_LOGIN_PAGE_URL)
+    const logout = app.platform.requests.slice(asked).find((req) => req.url.endsWith(endpoints.postLogout.path))
+    expect(logout?.header['user-token']).toBe('kept')
+    expect(session.token).toBe('')
   })
 })

@@ -5,7 +5,8 @@ import { useAppStore } from '@/core/store'
 import { platform } from '@/platform'
 import { handleLaunchArguments } from './launchArguments'
 import { installRequestHooks } from './lostSession'
-import { followAddress, navigator } from './navigator'
+import { followAddress, movesSettled, navigator } from './navigator'
+import { warmUpPageTable } from './pages'
 import { ENTRY_PAGE_URL, findRoute } from './routes'
 import { setTabBarItem } from './tabBar'
 import { checkForUpdate } from './update'
@@ -40,6 +41,11 @@ export async function launch(firstUrl: string = firstPageUrl()): Promise<void> {
   setTabBarItem()
   followAddress()
   await navigator.reLaunch(firstUrl)
+  // once the first screen is up, what the next taps need comes, and not before it
+  void movesSettled().then(() => {
+    warmUpPageTable()
+    platform().warmUp()
+  })
   platform().onForeground(() => void handleLaunchArguments())
   await handleLaunchArguments()
 }

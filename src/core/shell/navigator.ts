@@ -36,6 +36,15 @@ function enqueue(move: () => Promise<void>): Promise<void> {
   return run
 }
 
+/** Resolves once no page move is pending (the entry page's own move to the first screen included). */
+export async function movesSettled(): Promise<void> {
+  let seen: Promise<void>
+  do {
+    seen = queue
+    await seen
+  } while (seen !== queue)
+}
+
 /** Back moves of the address started by the app itself, whose pop events are not the user's. */
 let ownAddressPops = 0
 

@@ -184,6 +184,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     playAudio: (src) => record('playAudio', [src]),
     makePhoneCall: (phoneNumber) => record('makePhoneCall', [phoneNumber]),
     openExternal: (url) => record('openExternal', [url]),
+    warmUp: () => record('warmUp', []),
     openMap: (point) => record('openMap', [point]),
     async getLocation() {
       record('getLocation', [])

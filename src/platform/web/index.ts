@@ -1,19 +1,26 @@
 import type { Platform } from '../types'
 import { address } from './address'
 import { device } from './device'
-import { feedback } from './feedback'
+import { feedback, warmUpToasts } from './feedback'
 import { download, request } from './http'
 import { createLife } from './life'
 import { lazyMap } from './lazyMap'
-import { requestPayment } from './payment'
-import { pictures } from './pictures'
 import { connectSocket } from './socket'
 import { createStorage } from './storage'
-import { upload } from './upload'
+
+// Pictures, uploads and payment are fetched on first use, so the first screen does not carry them.
+const pictures: Pick<Platform, 'chooseImage' | 'previewImage' | 'cropSquare'> = {
+  chooseImage: (options) => import('./pictures').then((m) => m.pictures.chooseImage(options)),
+  previewImage: (urls, current) => void import('./pictures').then((m) => m.pictures.previewImage(urls, current)),
+  cropSquare: (path) => import('./pictures').then((m) => m.pictures.cropSquare(path)),
+}
+const upload: Platform['upload'] = (req) => import('./upload').then((m) => m.upload(req))
+const requestPayment: Platform['requestPayment'] = (req) => import('./payment').then((m) => m.requestPayment(req))
 
 /** The phone's services for a real browser. */
 export function createWebPlatform(): Platform {
   return {
+    warmUp: warmUpToasts,
     ...createStorage(),
     request,
     upload,
