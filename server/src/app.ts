@@ -81,7 +81,18 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
   if (options.sandbox) registerSimulator(app, ctx, modules)
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, decorateReply: true })
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      wildcard: false,
+      decorateReply: true,
+      // the build writes .br and .gz beside each file; they are sent as they are
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // hashed names never change their content; the document must be asked for every time
+        reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   }
   return app
 }

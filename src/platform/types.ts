@@ -10,6 +10,8 @@ export interface HttpRequest {
   header: Record<string, string>
   data: Record<string, unknown>
   timeout: number
+  /** a request nobody waits for (the update check) may yield the link to the screen's own */
+  priority?: 'low'
 }
 
 /** statusCode 0 means the request got no answer at all (network down, time-out). */

@@ -153,7 +153,7 @@ export class RequestClient {
     const settled = this.startHook()
     return new Promise<HttpAnswer<T>>((resolve, reject) => {
       platform()
-        .request({ url: sent.url, method: sent.method, header: sent.header, data: sent.data, timeout: REQUEST_TIMEOUT_MS })
+        .request({ url: sent.url, method: sent.method, header: sent.header, data: sent.data, timeout: REQUEST_TIMEOUT_MS, ...(options.priority && { priority: options.priority }) })
         .catch(noAnswer)
         .then((response) => this.complete(sent, response, resolve as (answer: HttpAnswer) => void, reject))
         .catch(reject)

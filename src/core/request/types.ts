@@ -12,6 +12,7 @@ export interface RequestOptions {
   dataType?: string
   responseType?: string
   'Content-Type'?: string
+  priority?: 'low'
 }
 
 /** The whole HTTP answer a successful request resolves with; screens read `data`. */

@@ -55,7 +55,8 @@ export async function checkForUpdate(): Promise<UpdateCheckResult> {
   const installed = platform().getInstalledVersionCode()
   let answer: HttpAnswer<UpdateInfo>
   try {
-    answer = await api.post('publicUpdateAPP', { app_ident: 'master' })
+    // nobody waits for it: the first screen's own requests go first
+    answer = await api.post('publicUpdateAPP', { app_ident: 'master' }, { priority: 'low' })
   } catch {
     return 'unavailable'
   }

@@ -54,6 +54,7 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
         headers,
         body: isGet ? undefined : body(req),
         signal,
+        ...(req.priority && { priority: req.priority }),
       })
       return { statusCode: answer.status, data: parseJson(await answer.text()), header: headersToRecord(answer.headers) }
     })

@@ -1,0 +1,81 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+
+const SIGN_IN_PAGE = '/src/pages/user/login/login-password/index.vue'
+
+function chunkOf(bundle: Rollup.OutputBundle, moduleSuffix: string): Rollup.OutputChunk | undefined {
+  return Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleSuffix))
+}
+
+/** The chunk's files and those of everything it imports statically, the entry's excluded. */
+function filesOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, seen = new Set<string>()): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css: string[] = []
+  const visit = (current: Rollup.OutputChunk): void => {
+    if (seen.has(current.fileName) || current.isEntry) return
+    seen.add(current.fileName)
+    js.push(current.fileName)
+    css.push(...(current.viteMetadata?.importedCss ?? []))
+    for (const name of current.imports) {
+      const next = bundle[name]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(chunk)
+  return { js, css }
+}
+
+/**
+ * A signed-out phone needs the password sign-in right after the entry: the document asks for
+ * its chunks together with the entry (one round trip, not two), but only when no session is kept.
+ */
+export function preloadSignIn(): Plugin {
+  return {
+    name: 'brevandt:preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle
+        const chunk = bundle && chunkOf(bundle, SIGN_IN_PAGE)
+        if (!bundle || !chunk) return html
+        const { js, css } = filesOf(bundle, chunk)
+        const links = JSON.stringify([...js.map((file) => ['modulepreload', `/${file}`]), ...css.map((file) => ['preload', `/${file}`])])
+        // storage keeps values as JSON: a kept session is a non-empty JSON text under USER_TOKEN
+        const script = `<script>try{if(!JSON.parse(localStorage.getItem('USER_TOKEN')||'""'))for(const[r,h]of ${links}){const l=document.createElement('link');l.rel=r;l.href=h;if(r==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)}}catch(e){}</script>`
+        return html.replace('</title>', `</title>\n    ${script}`)
+      },
+    },
+  }
+}
+
+const COMPRESSIBLE = /\.(js|css|html|svg|json|webmanifest)$/
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? walk(path) : [path]
+  })
+}
+
+/** Writes .br and .gz beside every text file of the build, for the server to send as they are. */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'brevandt:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle() {
+      for (const file of walk(outDir).filter((path) => COMPRESSIBLE.test(path))) {
+        const body = readFileSync(file)
+        if (body.length < 512) continue
+        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
