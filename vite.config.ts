@@ -8,8 +8,11 @@ const sandbox = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   plugins: [vue(), preloadSignIn(), precompress()],
+  // screens use the Composition API only; Vue leaves the Options API out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600 },
+  // every browser the app runs in preloads modules itself; no polyfill on the first screen
+  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: {
     proxy: {
       '/api': sandbox,

@@ -20,20 +20,23 @@ async function signInReady(page: Page): Promise<void> {
 async function firstScreenBytes(url: string): Promise<string[]> {
   const phone = await openPhone()
   try {
-    const asked: string[] = []
-    let ready = false
-    phone.page.on('request', (request) => {
-      if (!ready && /\.(js|css)(\?|$)/.test(request.url())) asked.push(request.url())
-    })
-    const bodies = new Map<string, Promise<number>>()
-    phone.page.on('response', (response) => {
-      bodies.set(response.url(), response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
+    const files: { url: string; startedAt: number; size: Promise<number> }[] = []
+    phone.page.on('requestfinished', (request) => {
+      if (!/\.(js|css)(\?|$)/.test(request.url())) return
+      const size = request.response().then((response) => response?.body() ?? Buffer.alloc(0)).then((body) => gzipSync(body, { level: 9 }).length, () => 0)
+      files.push({ url: request.url(), startedAt: request.timing().startTime, size })
     })
     await phone.page.goto(url)
-    await signInReady(phone.page)
-    ready = true
+    // the moment the phone field is in the page, taken inside the page at the next frame
+    const ready = await phone.page.waitForFunction(
+      (placeholder) => (document.querySelector(`input[placeholder="${placeholder}"]`) ? Date.now() : 0),
+      READY_FIELD,
+      { polling: 'raf' },
+    )
+    const readyAt = (await ready.jsonValue()) as number
     await phone.page.waitForLoadState('networkidle')
-    const sizes = await Promise.all(asked.map(async (file) => [file, (await bodies.get(file)) ?? 0] as const))
+    const asked = files.filter((file) => file.startedAt <= readyAt)
+    const sizes = await Promise.all(asked.map(async (file) => [file.url, await file.size] as const))
     const total = sizes.reduce((sum, [, size]) => sum + size, 0)
     const lines = [`first screen: ${(total / 1024).toFixed(1)} KB gzip (JS+CSS)`]
     for (const [file, size] of [...sizes].sort((a, b) => b[1] - a[1])) {

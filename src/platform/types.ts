@@ -138,7 +138,9 @@ export interface Platform {
   onPushTap(listener: () => void): void
 
   // app life
-  /** the first page is up: fetch what is needed only after the first tap (toasts, dialogs) */
+  /** runs a task once the phone is idle (work the current screen does not wait for) */
+  whenIdle(task: () => void): void
+  /** fetches what is needed only after the first tap (the toast stack) */
   warmUp(): void
   getLaunchArguments(): string
   clearLaunchArguments(): void

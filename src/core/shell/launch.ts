@@ -42,10 +42,12 @@ export async function launch(firstUrl: string = firstPageUrl()): Promise<void> {
   followAddress()
   await navigator.reLaunch(firstUrl)
   // once the first screen is up, what the next taps need comes, and not before it
-  void movesSettled().then(() => {
-    warmUpPageTable()
-    platform().warmUp()
-  })
+  void movesSettled().then(() =>
+    platform().whenIdle(() => {
+      warmUpPageTable()
+      platform().warmUp()
+    }),
+  )
   platform().onForeground(() => void handleLaunchArguments())
   await handleLaunchArguments()
 }

@@ -185,6 +185,10 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     makePhoneCall: (phoneNumber) => record('makePhoneCall', [phoneNumber]),
     openExternal: (url) => record('openExternal', [url]),
     warmUp: () => record('warmUp', []),
+    whenIdle: (task) => {
+      record('whenIdle', [])
+      task()
+    },
     openMap: (point) => record('openMap', [point]),
     async getLocation() {
       record('getLocation', [])

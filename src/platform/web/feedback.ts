@@ -10,11 +10,20 @@ function withToasts(use: (module: ToastModule) => void): void {
   toasts.then(use).catch((error: unknown) => console.error(error))
 }
 
-/** Fetches the toast stack once the browser is idle after the first page. */
+/** Fetches the toast stack before its first use. */
 export function warmUpToasts(): void {
-  const start = () => withToasts(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 })
-  else setTimeout(start, 200)
+  withToasts(() => undefined)
+}
+
+// a screen that has just painted still sends its own requests: idle work waits this long first
+const SETTLE_MS = 500
+
+/** Runs the task when the browser has nothing else to do (at the latest about two seconds on). */
+export function whenIdle(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 1500 })
+    else task()
+  }, SETTLE_MS)
 }
 
 type FeedbackMembers = Pick<

@@ -1,7 +1,7 @@
 import type { Platform } from '../types'
 import { address } from './address'
 import { device } from './device'
-import { feedback, warmUpToasts } from './feedback'
+import { feedback, warmUpToasts, whenIdle } from './feedback'
 import { download, request } from './http'
 import { createLife } from './life'
 import { lazyMap } from './lazyMap'
@@ -21,6 +21,7 @@ const requestPayment: Platform['requestPayment'] = (req) => import('./payment').
 export function createWebPlatform(): Platform {
   return {
     warmUp: warmUpToasts,
+    whenIdle,
     ...createStorage(),
     request,
     upload,
