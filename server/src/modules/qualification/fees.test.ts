@@ -84,6 +84,7 @@ describe('upgradeEntryFee', () => {
     const s = await qualificationServer()
     const token = s.tokenFor(Account.admitted)
     const order = await s.call('upgradeEntryFee', { money: '800', payment_type: 1 }, { token })
+    s.finishOrders(Account.admitted)
     await s.call('applyRefund', { refund_reason: '接单量太少', refund_reason_text: '接单量太少', content: '附近订单很少' }, { token })
 
     expect(await s.call('upgradeEntryFee', { money: '800', payment_type: 1 }, { token })).toMatchObject({ code: 0, msg: '退费审核中，暂不能升级入驻费' })
@@ -102,6 +103,7 @@ describe('upgradeEntryFee', () => {
   test('after a refund the whole level is due again and the refund state starts over', async () => {
     const s = await qualificationServer()
     const token = s.tokenFor(Account.admitted)
+    s.finishOrders(Account.admitted)
     await s.call('applyRefund', { refund_reason: '个人原因', content: '暂停接单' }, { token })
     await s.simulate('decideRefund', { mobile: '13800000001', decision: 'approve' })
 

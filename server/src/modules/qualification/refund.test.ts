@@ -6,6 +6,7 @@ const request = { refund_reason: '接单量太少', refund_reason_text: '接单�
 
 async function withRequest() {
   const s = await qualificationServer()
+  s.finishOrders(Account.admitted)
   const token = s.tokenFor(Account.admitted)
   expect((await s.call('applyRefund', request, { token })).code).toBe(1)
   const state = async () => (await s.call('entryFeeState', {}, { token })).data
@@ -65,6 +66,7 @@ describe('applyRefund refuses', () => {
     ['no text', { ...request, content: ' ' }, '请填写退费原因'],
   ])('%s', async (_, fields, msg) => {
     const s = await qualificationServer()
+    s.finishOrders(Account.admitted)
     const token = s.tokenFor(Account.admitted)
     expect(await s.call('applyRefund', fields, { token })).toMatchObject({ code: 0, msg })
     expect((await s.call('entryFeeState', {}, { token })).data.status).toBe(-1)
@@ -78,6 +80,44 @@ describe('applyRefund refuses', () => {
   test.each([Account.neverApplied, Account.feeDue])('account %i, which holds no fee', async (userId) => {
     const s = await qualificationServer()
     expect(await s.call('applyRefund', request, { token: s.tokenFor(userId) })).toMatchObject({ code: 0, msg: '您没有可退的入驻费' })
+  })
+})
+
+describe('applyRefund while orders are in progress', () => {
+  const inProgress = '您有未完成的订单，请先完成订单再申请退费'
+
+  test('the seeded admitted technician, with orders taken and not finished, is refused and nothing changes', async () => {
+    const s = await qualificationServer()
+    const token = s.tokenFor(Account.admitted)
+    expect(await s.call('applyRefund', request, { token })).toMatchObject({ code: 0, msg: inProgress })
+    expect((await s.call('entryFeeState', {}, { token })).data).toMatchObject({ status: -1, entry_fee: '500.00' })
+  })
+
+  test.each([
+    [2, true],
+    [3, true],
+    [4, true],
+    [5, true],
+    [1, false],
+    [6, false],
+    [7, false],
+    [-1, false],
+  ])('one own order in status %i refuses: %s', async (status, refused) => {
+    const s = await qualificationServer()
+    s.finishOrders(Account.admitted)
+    const order = s.db.prepare('SELECT id FROM orders WHERE rider_id = ? LIMIT 1').get(Account.admitted) as { id: number }
+    s.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id)
+    const answer = await s.call('applyRefund', request, { token: s.tokenFor(Account.admitted) })
+    expect(answer.code).toBe(refused ? 0 : 1)
+    if (refused) expect(answer.msg).toBe(inProgress)
+  })
+
+  test("a colleague's order in service does not hold the refund back", async () => {
+    const s = await qualificationServer()
+    s.finishOrders(Account.admitted)
+    const other = s.db.prepare('SELECT id, rider_id FROM orders WHERE rider_id IS NOT NULL AND rider_id != ? LIMIT 1').get(Account.admitted) as { id: number }
+    s.db.prepare('UPDATE orders SET status = 4 WHERE id = ?').run(other.id)
+    expect((await s.call('applyRefund', request, { token: s.tokenFor(Account.admitted) })).code).toBe(1)
   })
 })
 

@@ -56,9 +56,13 @@ export async function qualificationServer() {
 
   const paysheetOrder = async (prepayId: string) => (await server.inject({ method: 'GET', url: `/paysheet/order?prepay_id=${prepayId}` })).json()
 
+  /** closes the technician's orders in progress, as if each had been confirmed by its customer */
+  const finishOrders = (userId: number) =>
+    db.prepare('UPDATE orders SET status = 7 WHERE rider_id = ? AND status BETWEEN 2 AND 5').run(userId).changes
+
   const userStatus = (userId: number) => (db.prepare('SELECT status FROM users WHERE id = ?').get(userId) as { status: number }).status
 
-  return { ...server, db, tokenFor, upload, fileOf, application, paysheet, paysheetOrder, userStatus }
+  return { ...server, db, tokenFor, upload, fileOf, application, paysheet, paysheetOrder, userStatus, finishOrders }
 }
 
 export function validIdNumber(first17: string): string {

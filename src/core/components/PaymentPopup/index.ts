@@ -1,0 +1,1 @@
+export { ALIPAY, WECHAT, type PaymentMethod, type PaymentOrder, type PaymentOutcome } from './methods'

@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest'
+import { difference, emptyState, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, stateOf, upgradeOrder } from './entryFee'
+
+const state = (entry_fee: string | number, status: number | string) => ({ entry_fee, status, reason: '', is_top: 0 })
+
+describe('entry-fee state', () => {
+  test('reads data.data when present, else data', () => {
+    expect(stateOf({ data: state('300.00', 0) })).toMatchObject({ entry_fee: '300.00', status: 0 })
+    expect(stateOf(state('500', 2))).toMatchObject({ entry_fee: '500', status: 2 })
+  })
+
+  test.each([
+    [state('300', -1), '', true, true, '/pages/my/Refund/Refund'],
+    [state('300', 0), '退费审核中', true, false, '/pages/my/tuifeishibai/tuifeishibai'],
+    [state('0.00', 1), '退费成功', false, true, undefined],
+    [state('300', 2), '退费失败', true, true, '/pages/my/tuifeishibai/tuifeishibai'],
+    [state(0, -1), '', false, true, '/pages/my/Refund/Refund'],
+    [emptyState(), '', false, true, undefined],
+  ])('%j: suffix %j, 退费 %s, 升级 %s, leads to %s', (s, suffix, refund, upgrade, target) => {
+    expect([refundSuffix(s), showsRefund(s), showsUpgrade(s), refundTarget(s)]).toEqual([suffix, refund, upgrade, target])
+  })
+})
+
+describe('levels and difference', () => {
+  test.each([
+    [0, '0'],
+    ['0.00', '0'],
+    ['300.00', '300.00'],
+  ])('a paid fee of %j is asked for as %j', (fee, sent) => {
+    expect(moneyParam(fee)).toBe(sent)
+  })
+
+  test.each([
+    ['500', '300', '200.00'],
+    ['800.00', '300.00', '500.00'],
+    ['0.3', '0.1', '0.20'],
+  ])('level %s over %s leaves %s', (level, paid, diff) => {
+    expect(difference(level, paid)).toBe(diff)
+  })
+
+  test('the upgrade order takes the chosen level and its own difference', () => {
+    expect(upgradeOrder({ money: '800.00' }, '300.00', 0)).toEqual({ money: '800.00', payment_type: '1', diff_money: '500.00' })
+  })
+})

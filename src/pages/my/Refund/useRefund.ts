@@ -1,0 +1,80 @@
+import { reactive, ref, shallowRef } from 'vue'
+import type { SingleColumnOption } from '@/core/components/SingleColumnPicker/types'
+import { useSubmit, type Check } from '@/core/composables/useSubmit'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { RichTextFormatter } from '@/core/services/richText'
+import { handleAllFn } from '@/core/services/util'
+import { onLoad } from '@/core/shell/hooks'
+import { usePage } from '@/core/shell/usePage'
+
+export const REFUND_STATUS_URL = 'pages/my/tuifeishibai/tuifeishibai'
+
+export interface RefundRequest {
+  refund_reason: string
+  refund_reason_text: string
+  content: string
+}
+
+export function refundChecks(request: RefundRequest): Check[] {
+  return [
+    [request.refund_reason === '', '请选择退费原因'],
+    [request.content === '', '请填写退费原因'],
+  ]
+}
+
+/** The refund request: a reason from the platform's list, the technician's words, the refund notes. */
+export function useRefund() {
+  const page = usePage()
+  const request = reactive<RefundRequest>({ refund_reason: '', refund_reason_text: '', content: '' })
+  const reasons = shallowRef<SingleColumnOption[]>([])
+  const notes = ref('')
+  const pickerShown = ref(false)
+  const submit = useSubmit()
+
+  onLoad(() => {
+    void loadReasons()
+    void loadNotes()
+  })
+
+  async function loadReasons() {
+    try {
+      const { data: answer } = await api.post('getCancelReason', { type: 2 })
+      if (isOk(answer) && Array.isArray(answer.data)) reasons.value = answer.data.map((option) => ({ value: option.id, label: option.name }))
+    } catch {
+      // no reasons: the picker stays empty
+    }
+  }
+
+  async function loadNotes() {
+    try {
+      const { data: answer } = await api.post('postOperationGetColumn', { category_id: 3 })
+      notes.value = isOk(answer) ? RichTextFormatter.format(answer.data?.content) : ''
+    } catch {
+      notes.value = ''
+    }
+  }
+
+  function chooseReason(_values: (string | number)[], label: string) {
+    request.refund_reason = label
+    request.refund_reason_text = label
+  }
+
+  const pause = (ms: number) => new Promise<void>((resolve) => page.after(ms, resolve))
+
+  function send() {
+    return submit.run(
+      () => refundChecks(request),
+      async () => {
+        const { data: answer } = await api.post('applyRefund', { ...request })
+        if (!isOk(answer)) return message.info(answer.msg)
+        // the request stays in flight through the pause, so a second tap sends nothing
+        await pause(500)
+        await handleAllFn('navigate', { type: 'redirectTo', url: REFUND_STATUS_URL })
+      },
+    )
+  }
+
+  return { request, reasons, notes, pickerShown, busy: submit.busy, chooseReason, send }
+}
