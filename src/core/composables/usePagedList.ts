@@ -24,6 +24,8 @@ export interface PagedListOptions<N extends EndpointName, Row> {
   active?: () => boolean
   /** rows of one answer's data, when they are not in `data.data` */
   rows?: (data: DataOf<N> | undefined) => readonly Row[] | undefined
+  /** the paged record (rows, `last_page`, `total`) when it sits deeper in the answer's data */
+  pageOf?: (data: DataOf<N> | undefined) => unknown
   /** fetch the first page when the page loads */
   immediate?: boolean
   /** reload on the page's pull-down (default true) */
@@ -89,10 +91,11 @@ export function usePagedList<N extends EndpointName, Row = RowOf<N>>(options: Pa
         state.value = 'error'
         return
       }
-      const got = options.rows ? [...(options.rows(envelope.data) ?? [])] : defaultRows<Row>(envelope.data)
+      const paged = options.pageOf ? options.pageOf(envelope.data) : envelope.data
+      const got = options.rows ? [...(options.rows(envelope.data) ?? [])] : defaultRows<Row>(paged)
       rows.value = asked === 1 ? got : [...rows.value, ...got]
       nextPage = asked + 1
-      const data = envelope.data as PagedData | undefined
+      const data = paged as PagedData | undefined
       total.value = numberOr(data?.total, rows.value.length)
       const lastPage = Math.max(1, numberOr(data?.last_page, 1))
       if (rows.value.length === 0) state.value = 'empty'

@@ -29,6 +29,18 @@ describe('help centre', () => {
     expect(first.data[0]).toEqual({ id: expect.any(Number), title: expect.any(String) })
   })
 
+  test('holds a column longer than one page of the help centre and a column without articles', async () => {
+    const server = await build()
+    const columns = (await server.call('getArticleColumn')).data as { id: number }[]
+    const firstPages = await Promise.all(
+      columns.map(async (column) => (await server.call('postOperationGetColumnArticleList', { category_id: column.id, page: 1, pageSize: 10 })).data),
+    )
+    const long = firstPages.find((page) => page.total > 10)
+    expect(long).toMatchObject({ current_page: 1, last_page: 2 })
+    expect(long.data).toHaveLength(10)
+    expect(firstPages.find((page) => page.total === 0)).toMatchObject({ data: [], last_page: 1 })
+  })
+
   test('answers an article with its title and body', async () => {
     const server = await build()
     const { column } = await firstColumnWithArticles(server, 1)

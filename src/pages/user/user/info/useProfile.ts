@@ -19,6 +19,7 @@ export const CROPPING_URL = '/pages/user/user/avatar-cropping/index'
 export const QUALIFICATION_URL = '/pages/wanshanziliao/PerfectData/PerfectData?type=1'
 /** The page event that brings the cropped picture back. */
 export const CROPPED_EVENT = 'uPicCropper'
+const BACK_AFTER_MS = 500
 
 export type AvatarSource = 'current' | 'camera' | 'album'
 
@@ -104,7 +105,8 @@ export function useProfile() {
         session.userInfo = record
         take(record)
         edited.clear()
-        page.after(500, () => void page.back())
+        // the button stays busy through the pause, so a tap then saves nothing twice
+        await new Promise<void>((resolve) => page.after(BACK_AFTER_MS, () => resolve(void page.back())))
       },
     )
   }

@@ -1,0 +1,45 @@
+import type { ServerHandler } from '../../../../test/harness'
+import type { Envelope } from '@/core/request/types'
+import type { UserRecord } from '@/core/types/user'
+
+export const MY = '/pages/my/my/my'
+export const WALLET = '/pages/my/wodeqianbao/wodeqianbao'
+export const WITHDRAWAL = '/pages/my/Withdrawal/Withdrawal'
+export const WITHDRAW_SUCCESS = '/pages/my/withdraw-success/index'
+export const ACCOUNT_BIND = '/pages/my/account-bind/index'
+export const ALIPAY_BIND = '/pages/my/alipay-bind/index'
+export const WECHAT_BIND = '/pages/my/wechat-bind/index'
+export const CREDIT = '/pages/my/CreditScore/CreditScore'
+export const HELP = '/pages/my/changjianwentixuexi/changjianwentixuexi'
+export const DETAILS = '/pages/my/BalanceDetails/BalanceDetails'
+
+export function technician(overrides: Partial<UserRecord> = {}): UserRecord {
+  return { id: 7, user_token: 'token-7', status: 1, mobile: '13800000007', user_nickname: '测试师傅', head_img: '', ...overrides }
+}
+
+export const ok = (data?: unknown, msg = ''): Envelope => ({ code: 1, msg, data })
+export const refused = (msg: string, code = 0): Envelope => ({ code, msg })
+
+/** A handler whose answers the test releases one by one. */
+export function held() {
+  const waiting: ((answer: Envelope) => void)[] = []
+  const handler: ServerHandler = () => new Promise<Envelope>((resolve) => waiting.push(resolve))
+  return {
+    handler,
+    pending: () => waiting.length,
+    answer(envelope: Envelope) {
+      const next = waiting.shift()
+      if (!next) throw new Error('no request is waiting')
+      next(envelope)
+    },
+  }
+}
+
+/** `getWithdrawAccount` answering which kinds are bound. */
+export function accounts(bound: { wechat?: boolean; alipay?: boolean }): ServerHandler {
+  return (fields) => {
+    const kind = Number(fields.account_type)
+    const isBound = kind === 1 ? bound.wechat : kind === 2 ? bound.alipay : false
+    return isBound ? ok({ true_name: '李建国', qrcode: 'http://x/qr.png', account_id: '13800000007' }) : refused('未绑定提现账号')
+  }
+}
