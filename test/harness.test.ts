@@ -1,6 +1,14 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { endpoints } from '@/core/api/endpoints'
 import { mountApp } from './harness'
+
+const UNWRITTEN = '/pagecenter/pages/setting/zxstatus/zxstatus'
+
+// every route has its page now: one file is left out here to see the not-found view
+vi.mock('@/core/shell/pageFiles', async (importOriginal) => {
+  const { pageFiles } = await importOriginal<typeof import('@/core/shell/pageFiles')>()
+  return { pageFiles: Object.fromEntries(Object.entries(pageFiles).filter(([file]) => file !== `/src${UNWRITTEN}.vue`)) }
+})
 
 const LOGIN = '/pages/user/login/login-password/index'
 const HOME = '/pages/shouye/homePage/homePage'
@@ -43,7 +51,7 @@ describe('mountApp', () => {
   })
 
   test('a route whose page is not written yet shows 页面不存在', async () => {
-    const app = await mountApp({ route: '/pagecenter/pages/setting/zxstatus/zxstatus' })
+    const app = await mountApp({ route: UNWRITTEN })
     expect(app.find('页面不存在')).toBeDefined()
     expect(app.find('注销账号')).toBeDefined()
   })

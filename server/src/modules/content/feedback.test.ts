@@ -89,6 +89,19 @@ describe('feedbackAdd', () => {
 })
 
 describe('myFeedback', () => {
+  test('a seeded record carries screenshots that the image store serves', async () => {
+    const { server, token } = await signedIn()
+    const rows = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data as { thumb: string[]; replay?: string }[]
+    const withPictures = rows.find((r) => r.thumb.length > 0)!
+    expect(withPictures.replay).toEqual(expect.any(String))
+    expect(withPictures.thumb).toHaveLength(2)
+    const answers = await Promise.all(withPictures.thumb.map((url) => server.app.inject({ method: 'GET', url: new URL(url).pathname })))
+    expect(answers.map((a) => [a.statusCode, a.headers['content-type']])).toEqual([
+      [200, 'image/svg+xml'],
+      [200, 'image/svg+xml'],
+    ])
+  })
+
   test('shows only the own records, with the platform reply when there is one', async () => {
     const { server, token } = await signedIn()
     const otherToken = await server.login('13800000002')

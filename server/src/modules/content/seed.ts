@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../core/module'
 import { articleColumns } from './articleTexts'
 import { columnTexts } from './columnTexts'
+import { seedFeedbackScreenshots } from './feedbackSeed'
 import { seedVersions } from './update'
 import { DAY_MS } from '../../core/time'
 
@@ -26,6 +27,7 @@ export function seedContent(ctx: ServerContext): void {
   const feedback = db.prepare('INSERT INTO feedback (user_id, type_id, body, contact, replay, created_at) VALUES (1, ?, ?, ?, ?, ?)')
   feedback.run(4, '提现申请提交后一直显示待处理，大概多久能到账？', '13800000001', '您好，提现将在7个工作日内审核打款，请耐心等待，感谢您的支持！', now - 12 * DAY_MS)
   feedback.run(2, '希望接单大厅可以按距离远近排序，方便选择附近的订单。接单列表的字体也可以再大一点，在户外阳光下看不太清楚。', '13800000001', '', now - 2 * DAY_MS)
+  seedFeedbackScreenshots(ctx, 1)
 }
 
 function articleHtml(title: string, text: string): string {

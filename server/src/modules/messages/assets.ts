@@ -84,6 +84,27 @@ function photo(): string {
   )
 }
 
+function guide(): string {
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="#FFF3E8"/><rect x="40" y="40" width="320" height="220" rx="16" fill="#fff" stroke="${ORANGE}" stroke-width="4"/>
+<text x="200" y="110" text-anchor="middle" ${FONT} font-size="28" fill="#333">订单详情 · 完工验证码</text>
+<rect x="110" y="140" width="180" height="70" rx="10" fill="${ORANGE}"/>
+<text x="200" y="188" text-anchor="middle" ${FONT} font-size="40" font-weight="bold" fill="#fff">8 3 6 1</text>`,
+  )
+}
+
+/** The still a video service answers for "?x-oss-process=video/snapshot,…". */
+function videoStill(): string {
+  return svg(
+    400,
+    300,
+    `<rect width="400" height="300" fill="#3A3F47"/>${wrench(200, 130, 1.4, '#fff')}
+<text x="200" y="260" text-anchor="middle" ${FONT} font-size="26" fill="#fff">空调清洗演示</text>`,
+  )
+}
+
 const assets = {
   'banner-1': () => banner('家电维修 师傅接单', '附近订单实时推送，接单更快捷', '#FF9A3C'),
   'banner-2': () => banner('安装服务 订单多多', '空调 热水器 油烟机 一站接单', '#FF5E3A'),
@@ -95,9 +116,44 @@ const assets = {
   'notice-system': () => notice('平台公告'),
   'notice-activity': () => notice('师傅福利活动'),
   'chat-photo': photo,
+  'chat-guide': guide,
 } satisfies Record<string, () => string>
 
 export type AssetName = keyof typeof assets
+
+export const MEDIA_PREFIX = `${ASSET_PREFIX}media/`
+export type MediaName = 'chat-voice.wav' | 'chat-video.mp4'
+
+export function mediaPath(name: MediaName): string {
+  return `${MEDIA_PREFIX}${name}`
+}
+
+/** A short two-tone chime as 8 kHz 8-bit mono WAV, the seeded voice message. */
+export function chimeWav(seconds = 1.2): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * seconds)
+  const data = Buffer.alloc(samples)
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate
+    const tone = t < seconds / 2 ? 660 : 880
+    const fade = Math.min(1, (seconds - t) * 8, t * 40)
+    data[i] = Math.round(128 + 60 * fade * Math.sin(2 * Math.PI * tone * t))
+  }
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0)
+  header.writeUInt32LE(36 + samples, 4)
+  header.write('WAVEfmt ', 8)
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate, 28)
+  header.writeUInt16LE(1, 32)
+  header.writeUInt16LE(8, 34)
+  header.write('data', 36)
+  header.writeUInt32LE(samples, 40)
+  return Buffer.concat([header, data])
+}
 
 export function assetPath(name: AssetName): string {
   return `${ASSET_PREFIX}${name}.svg`
@@ -110,5 +166,14 @@ export function registerAssets(app: FastifyInstance): void {
     const draw = match && Object.hasOwn(assets, match[1]) ? assets[match[1] as AssetName] : undefined
     if (!draw) return reply.code(404).send({ code: 0, msg: '资源不存在' })
     return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(draw())
+  })
+  // the seeded voice message, and the seeded video's still (the sandbox keeps no video file)
+  app.get<{ Params: { file: string }; Querystring: Record<string, string | undefined> }>(`${MEDIA_PREFIX}:file`, async (request, reply) => {
+    const cache = { 'cache-control': 'public, max-age=86400' }
+    if (request.params.file === 'chat-voice.wav') return reply.type('audio/wav').headers(cache).send(chimeWav())
+    if (request.params.file === 'chat-video.mp4' && request.query['x-oss-process']?.startsWith('video/snapshot')) {
+      return reply.type('image/svg+xml; charset=utf-8').headers(cache).send(videoStill())
+    }
+    return reply.code(404).send({ code: 0, msg: '资源不存在' })
   })
 }

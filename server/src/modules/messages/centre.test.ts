@@ -50,11 +50,23 @@ describe('message lists (getOperationGetSystemMsgList)', () => {
     const { server, token } = await signedIn()
     const orders = await list(server, token, 2)
     expect(orders.total).toBe(4)
-    expect(orders.data.map((r) => r.title)).toEqual(['新订单提醒', '客户已选择您', '客户已评价', '订单已完成'])
-    expect(orders.data[0]).toMatchObject({ msg_type: 2, order_sn: 'BRV202612210001', is_read: 0 })
+    expect(orders.data.map((r) => r.title)).toEqual(['客户已付款', '客户已选择您', '客户已评价', '订单已完成'])
+    expect(orders.data[0]).toMatchObject({ msg_type: 2, is_read: 0 })
     const first = orders.data[0] as unknown as Record<string, string>
     expect(first.thumb).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/order-repair\.svg$/)
     expect(first.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  test('every order message points at an order of the technician in the status it tells of', async () => {
+    const { server, token } = await signedIn()
+    const rows = (await list(server, token, 2)).data as unknown as { title: string; order_sn: string }[]
+    const statusOf = (sn: string) => (server.app.sandbox.db.prepare('SELECT status, rider_id FROM orders WHERE order_sn = ?').get(sn) as { status: number; rider_id: number } | undefined)
+    expect(rows.map((r) => [r.title, statusOf(r.order_sn)])).toEqual([
+      ['客户已付款', { status: 3, rider_id: 1 }],
+      ['客户已选择您', { status: 2, rider_id: 1 }],
+      ['客户已评价', { status: 7, rider_id: 1 }],
+      ['订单已完成', { status: 6, rider_id: 1 }],
+    ])
   })
 
   test('pages by pageSize', async () => {

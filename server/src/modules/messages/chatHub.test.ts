@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { build } from '../../../test/build'
 import { endSessions } from '../../core/users'
-import { chatHubOf, CLOSE_UNAUTHORISED } from './chatHub'
+import { addUpload } from '../content/uploadsFixture'
+import { CHAT_LINES_PER_SECOND, chatHubOf, CLOSE_NO_USER_INIT, CLOSE_UNAUTHORISED } from './chatHub'
 import { chat, listen, openChat, signIn, userInit, type ChatClient } from './testing'
 
 async function chatServer() {
@@ -24,6 +25,11 @@ async function connected(userId = 1) {
 async function history(server: Awaited<ReturnType<typeof build>>, token: string) {
   const answer = await server.call('get_customer_log', { page: 1, pageSize: 10 }, { token })
   return answer.data as { total: number; data: { uid: unknown; content: string; type: unknown }[] }
+}
+
+/** The chat rows of technician 1, oldest first. */
+function storedLines(server: Awaited<ReturnType<typeof build>>) {
+  return server.app.sandbox.db.prepare('SELECT kind, content FROM chat_messages WHERE user_id = 1 ORDER BY id').all() as { kind: string; content: string }[]
 }
 
 /** The socket still works: a ping comes back as pong. */
@@ -98,12 +104,54 @@ describe('chat socket: messages', () => {
     expect((await history(server, token)).data.at(-2)).toMatchObject({ uid: 1, type: 0, content })
   })
 
-  test('a photo is stored as a picture row', async () => {
-    const { server, token, client } = await connected()
-    client.send(chat(1, 'http://127.0.0.1/upload/abc.png', 'img'))
+  test('a photo of the sender uploaded here is stored as a picture row', async () => {
+    const { server, url, client } = await connected()
+    const { file } = addUpload(server, 1, 7)
+    client.send(chat(1, `${new URL(url).origin.replace('ws:', 'http:')}/upload/${file}`, 'img'))
     expect((await client.next('chatMessage')).data!.content).toContain('图片已收到')
-    const { data } = await history(server, token)
-    expect(data.at(-2)).toMatchObject({ type: 1, content: 'http://127.0.0.1/upload/abc.png' })
+    expect(storedLines(server).at(-2)).toEqual({ kind: 'img', content: `/upload/${file}` })
+  })
+
+  test.each([
+    ['a picture elsewhere', (_origin: string) => 'https://elsewhere.example/upload/x.png', 'img', '图片地址无效，请重新选择图片'],
+    ['a picture not stored here', (origin: string) => `${origin}/upload/${'f'.repeat(32)}.png`, 'img', '图片地址无效，请重新选择图片'],
+    ["another technician's picture", (origin: string) => `${origin}/upload/${'b'.repeat(31)}2.png`, 'img', '图片地址无效，请重新选择图片'],
+    ['a video elsewhere', (_origin: string) => 'https://elsewhere.example/v.mp4', 'video', '视频地址无效'],
+  ])('%s is refused and nothing is stored', async (_label, address, kind, content) => {
+    const { server, url, client } = await connected()
+    addUpload(server, 2, 2)
+    client.send(chat(1, address(new URL(url).origin.replace('ws:', 'http:')), kind))
+    expect((await client.next('error')).data).toEqual({ content })
+    expect(storedLines(server)).toHaveLength(25)
+  })
+
+  test(`lines beyond ${CHAT_LINES_PER_SECOND} a second are refused and not stored`, async () => {
+    const { server, client } = await connected()
+    for (let i = 0; i < CHAT_LINES_PER_SECOND + 3; i++) client.send(chat(1, `第${i}条`))
+    for (let i = 0; i < 3; i++) expect((await client.next('error')).data).toEqual({ content: '发送太频繁，请稍后再试' })
+    for (let i = 0; i < CHAT_LINES_PER_SECOND; i++) await client.next('chatMessage')
+    expect(storedLines(server)).toHaveLength(25 + 2 * CHAT_LINES_PER_SECOND)
+    server.clock.advance(1000)
+    client.send(chat(1, '又一条'))
+    await client.next('chatMessage')
+    expect(storedLines(server)).toHaveLength(25 + 2 * CHAT_LINES_PER_SECOND + 2)
+  })
+
+  test('a socket that sends no userInit is closed', async () => {
+    const { server, url } = await chatServer()
+    chatHubOf(server.app.sandbox).userInitTimeoutMs = 50
+    const client = await openChat(url)
+    expect(await client.closed).toEqual({ code: CLOSE_NO_USER_INIT })
+  })
+
+  test('a socket past its userInit stays open after that time', async () => {
+    const { server, url } = await chatServer()
+    chatHubOf(server.app.sandbox).userInitTimeoutMs = 50
+    const client = await openChat(url)
+    client.send(userInit(1, signIn(server, 1)))
+    await client.next('helloMessage')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    await stillAnswers(client)
   })
 
   test('asking for a human transfers the chat: relink, connect with the new agent, her greeting', async () => {

@@ -3,12 +3,16 @@ import type { WebSocket, RawData } from 'ws'
 import type { ServerContext } from '../../core/module'
 import { findUserByToken, type UserRow } from '../../core/users'
 import { AGENT_AVATAR, AGENT_NAME, answerFor, GREETING, HUMAN_AGENT_NAME, HUMAN_GREETING, KF_ID, TRANSFER_NOTICE, wantsHuman } from './agent'
-import { insertChatMessage } from './chatStore'
+import { insertChatMessage, type ChatKind } from './chatStore'
 import { parseFrame, serverFrame, type ClientFrame } from './frames'
-import { absoluteUrl } from '../../core/urls'
+import { absoluteUrl, localPath } from '../../core/urls'
 
 /** Close code for a socket whose session is missing or not the user it claims. */
 export const CLOSE_UNAUTHORISED = 4401
+/** Close code for a socket that did not announce its user in time. */
+export const CLOSE_NO_USER_INIT = 4408
+/** chat lines a socket may send per second; more are refused, not stored */
+export const CHAT_LINES_PER_SECOND = 5
 const SESSION_LOST_TEXT = '登录失效，请重新登录'
 
 interface Connection {
@@ -19,6 +23,9 @@ interface Connection {
   agentName: string
   /** answered since the last heartbeat */
   alive: boolean
+  /** clock times of the chat lines of the last second */
+  recentLines: number[]
+  initTimer: ReturnType<typeof setTimeout> | null
 }
 
 /**
@@ -27,14 +34,23 @@ interface Connection {
  */
 export class ChatHub {
   private readonly connections = new Set<Connection>()
+  /** how long a socket may stay open without a userInit */
+  userInitTimeoutMs = 5_000
 
   constructor(private readonly ctx: ServerContext) {}
 
   attach(socket: WebSocket, request: FastifyRequest): void {
-    const conn: Connection = { socket, request, user: null, agentName: AGENT_NAME, alive: true }
+    const conn: Connection = { socket, request, user: null, agentName: AGENT_NAME, alive: true, recentLines: [], initTimer: null }
+    conn.initTimer = setTimeout(() => {
+      if (!conn.user) socket.close(CLOSE_NO_USER_INIT, 'no userInit')
+    }, this.userInitTimeoutMs)
+    conn.initTimer.unref()
     this.connections.add(conn)
     socket.on('message', (raw, isBinary) => this.receive(conn, raw, isBinary))
-    socket.on('close', () => this.connections.delete(conn))
+    socket.on('close', () => {
+      if (conn.initTimer) clearTimeout(conn.initTimer)
+      this.connections.delete(conn)
+    })
     socket.on('error', (error) => this.ctx.log.warn({ err: error }, 'chat socket error'))
   }
 
@@ -58,12 +74,14 @@ export class ChatHub {
     return n
   }
 
-  /** Pushes an agent line to every open chat of a technician; answers how many got it. */
-  agentSay(userId: number, content: string): number {
+  /** Pushes an agent line of any kind to every open chat of a technician; answers how many got it. */
+  agentSay(userId: number, content: string, kind: ChatKind = 'text'): number {
     let delivered = 0
     for (const conn of this.connections) {
       if (conn.user?.id !== userId) continue
-      this.send(conn, this.agentFrame(conn, 'chatMessage', content))
+      // files go out absolute on the address this socket came in on (voice: address + "__" + length)
+      const shown = kind === 'text' || kind === 'system' ? content : absoluteUrl(conn.request, content)
+      this.send(conn, this.agentFrame(conn, 'chatMessage', shown, kind))
       delivered += 1
     }
     return delivered
@@ -109,6 +127,7 @@ export class ChatHub {
     if (conn.user && conn.user.id !== uid) return this.sendError(conn, '连接已属于其他用户')
     if (!this.signedIn(token, uid)) return this.refuseSession(conn)
     conn.user = { id: uid, token }
+    if (conn.initTimer) clearTimeout(conn.initTimer)
     this.send(conn, serverFrame('connect', { kf_id: KF_ID, kf_name: conn.agentName }))
     // the greeting is not stored: every visit gets one and history stays the conversation
     this.send(conn, this.agentFrame(conn, 'helloMessage', conn.agentName === AGENT_NAME ? GREETING : HUMAN_GREETING))
@@ -120,6 +139,12 @@ export class ChatHub {
     // a session ended since the socket opened (sign-out, password change) ends the chat too
     const user = this.signedIn(conn.user.token, uid)
     if (!user) return this.refuseSession(conn)
+    if (!this.withinRate(conn)) return this.sendError(conn, '发送太频繁，请稍后再试')
+    if (kind === 'img' || kind === 'video') {
+      const own = this.ownUpload(conn, user.id, content)
+      if (!own) return this.sendError(conn, kind === 'img' ? '图片地址无效，请重新选择图片' : '视频地址无效')
+      content = own
+    }
 
     const { db, clock } = this.ctx
     const replies: string[] = []
@@ -138,8 +163,25 @@ export class ChatHub {
     for (const frame of replies) this.send(conn, frame)
   }
 
-  private agentFrame(conn: Connection, type: 'chatMessage' | 'helloMessage', content: string): string {
-    return serverFrame(type, { from_id: KF_ID, name: conn.agentName, avatar: absoluteUrl(conn.request, AGENT_AVATAR), content, type: 'text' })
+  private withinRate(conn: Connection): boolean {
+    const now = this.ctx.clock()
+    conn.recentLines = conn.recentLines.filter((at) => now - at < 1000)
+    if (conn.recentLines.length >= CHAT_LINES_PER_SECOND) return false
+    conn.recentLines.push(now)
+    return true
+  }
+
+  /** The path of the sender's own upload on this server that `address` names, or null. */
+  private ownUpload(conn: Connection, userId: number, address: string): string | null {
+    const path = localPath(conn.request, address)
+    const file = path?.match(/^\/upload\/([\w-]+\.[a-z0-9]+)$/)?.[1]
+    if (!file) return null
+    const row = this.ctx.db.prepare('SELECT 1 FROM uploads WHERE file = ? AND user_id = ?').get(file, userId)
+    return row ? path! : null
+  }
+
+  private agentFrame(conn: Connection, type: 'chatMessage' | 'helloMessage', content: string, kind: ChatKind = 'text'): string {
+    return serverFrame(type, { from_id: KF_ID, name: conn.agentName, avatar: absoluteUrl(conn.request, AGENT_AVATAR), content, type: kind })
   }
 
   private sendError(conn: Connection, content: string): void {

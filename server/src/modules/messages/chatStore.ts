@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { formatTime } from '../../core/time'
+import { CHINA_OFFSET_MS } from '../../core/time'
 
 /** Kinds of chat messages as stored; the app reads the first four as numbers. */
 export const CHAT_KINDS = ['text', 'img', 'video', 'voice', 'system'] as const
@@ -67,6 +67,12 @@ export function markChatRead(db: Database, userId: number): void {
   db.prepare('UPDATE chat_messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId)
 }
 
+/** Hours and minutes in China time without leading zeros ("9:05" reads "9:5"), as the chat shows live lines. */
+export function chatClock(ms: number): string {
+  const d = new Date(ms + CHINA_OFFSET_MS)
+  return `${d.getUTCHours()}:${d.getUTCMinutes()}`
+}
+
 /** A history row in the displayed-record shape the chat screen reads. */
 export function chatRecord(row: ChatRow, absolute: (path: string) => string) {
   const content = row.kind === 'text' || row.kind === 'system' ? row.content : absolute(row.content)
@@ -77,7 +83,7 @@ export function chatRecord(row: ChatRow, absolute: (path: string) => string) {
     from_id: uid,
     username: row.from_name,
     face: row.from_avatar ? absolute(row.from_avatar) : '',
-    time: formatTime(row.created_at),
+    time: chatClock(row.created_at),
     type: KIND_CODES[row.kind],
     content,
     msg: content,

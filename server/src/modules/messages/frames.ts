@@ -1,3 +1,4 @@
+import { cleanText } from '../../core/text'
 import type { ChatKind } from './chatStore'
 
 /**
@@ -38,7 +39,8 @@ function chatMessage(f: Record<string, unknown>): Parsed {
   const uid = userId(f.uid)
   if (uid === null) return fail('缺少用户标识')
   if (!isRecord(f.data)) return fail('消息格式错误')
-  const { content, type, from_id: fromId } = f.data
+  const { type, from_id: fromId } = f.data
+  const content = typeof f.data.content === 'string' ? cleanText(f.data.content) : f.data.content
   if (fromId !== undefined && userId(fromId) !== uid) return fail('发送者与用户标识不符')
   const kind = SENT_KINDS.find((k) => k === type)
   if (!kind) return fail('不支持的消息类型')

@@ -36,11 +36,29 @@ describe('chat history (get_customer_log)', () => {
     expect(question).toMatchObject({ uid: 1, from_id: 1, username: '李师傅', type: 0 })
     expect(answer).toMatchObject({ uid: 'KF47', username: '小布客服', type: 0 })
     expect(answer.face).toMatch(/^http:\/\/[^/]+\/sandbox-assets\/messages\/kf-avatar\.svg$/)
-    expect(answer.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // the form the chat shows live lines in: hours and minutes without leading zeros
+    expect(answer.time).toMatch(/^([1-9]?\d):([1-9]?\d)$/)
     const { data: page2 } = await server.call('get_customer_log', { page: 2, pageSize: 10 }, { token })
     const photo = page2.data.find((r: { type: unknown }) => r.type === 1)
     expect(photo.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/chat-photo\.svg$/)
     expect(photo.msg).toBe(photo.content)
+  })
+
+  test('the agent answers with text, a picture, a voice message and a video', async () => {
+    const { server, token } = await signedIn()
+    const { data } = await server.call('get_customer_log', { page: 1, pageSize: 10 }, { token })
+    const agent = (data.data as { uid: unknown; type: unknown; content: string }[]).filter((r) => r.uid === 'KF47')
+    expect(agent.map((r) => r.type)).toEqual([1, 0, 3, 2, 0])
+    const [picture, , voice, video] = agent
+    expect(picture!.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/chat-guide\.svg$/)
+    expect(voice!.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/media\/chat-voice\.wav__00:03$/)
+    const files = await Promise.all(
+      [voice!.content.split('__')[0]!, `${video!.content}?x-oss-process=video/snapshot,t_1000,m_fast`].map((url) => server.app.inject({ method: 'GET', url: new URL(url).pathname + new URL(url).search })),
+    )
+    expect(files.map((f) => [f.statusCode, f.headers['content-type']])).toEqual([
+      [200, 'audio/wav'],
+      [200, 'image/svg+xml; charset=utf-8'],
+    ])
   })
 
   test('the alias getPartnerServiceLabels answers the same', async () => {

@@ -1,0 +1,40 @@
+import { ref } from 'vue'
+import type { ColumnData } from '@/core/api/contract/session'
+import { APP_NAME, VERSION_CODE } from '@/core/config'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { RichTextFormatter } from '@/core/services/richText'
+import { onLoad } from '@/core/shell/hooks'
+
+export const ABOUT_COLUMN_ID = 6
+
+/** The rights notice under the logo: the year and the app's name. */
+export function rightsNotice(year: number): [string, string] {
+  return [`Copyright © ${year} ${APP_NAME}`, 'All Rights Reserved']
+}
+
+/** About: logo and version; the platform's texts are fetched and kept for later use. */
+export function useAbout() {
+  const loading = ref(true)
+  const column = ref('')
+  const about = ref<unknown>()
+
+  onLoad(async () => {
+    api
+      .post('aboutUs', {})
+      .then(({ data: answer }) => {
+        if (isOk(answer)) about.value = answer.data
+      })
+      .catch(() => undefined)
+    try {
+      const { data: answer } = await api.post('postOperationGetColumn', { category_id: ABOUT_COLUMN_ID })
+      if (isOk(answer)) column.value = RichTextFormatter.format((answer.data as ColumnData | undefined)?.content)
+    } catch {
+      // the logo and version show all the same
+    } finally {
+      loading.value = false
+    }
+  })
+
+  return { loading, column, about, logo: '/static/logo.png', version: VERSION_CODE, notice: rightsNotice(new Date().getFullYear()) }
+}

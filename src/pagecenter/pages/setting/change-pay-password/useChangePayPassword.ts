@@ -1,0 +1,75 @@
+import { ref, type Ref } from 'vue'
+import type { PayFlag } from '@/core/api/contract/account'
+import { useSubmit } from '@/core/composables/useSubmit'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { onLoad } from '@/core/shell/hooks'
+import { usePage } from '@/core/shell/usePage'
+import { platform } from '@/platform'
+import { panelModeOf, screenFlags, type PanelMode, type PanelSubmit } from './panelSteps'
+
+export const BACK_DELAY_MS = 1200
+
+export interface PanelHandle {
+  show(): void
+  clear(): void
+  proceed(): void
+}
+
+/** Sets, changes or recovers the payment password on the pay keyboard. */
+export function useChangePayPassword(panel: Ref<PanelHandle | undefined>) {
+  const page = usePage()
+  const flags = screenFlags(page.query)
+  const mode = ref<PanelMode>(2)
+  const current = ref(0)
+  const submit = useSubmit()
+  const done = ref(false)
+
+  onLoad(async () => {
+    page.on<number>('updateCurrent', (i) => (current.value = flags.phonePath ? Number(i) + 1 : Number(i)))
+    page.emit('setPass')
+    try {
+      const { data: answer } = await api.get('postUserCheck_pay_password', {})
+      if (!isOk(answer)) return
+      mode.value = panelModeOf((answer.data as PayFlag | undefined)?.falg, flags.phonePath)
+      panel.value?.show()
+    } catch {
+      // only the step circles show; the back action leaves
+    }
+  })
+
+  async function setPassword(type: 1 | 2, value: string): Promise<void> {
+    const fields = { new_paypass: value, pwd_paypass: value, type, ...(flags.phonePath && type === 2 ? { code: page.query.code ?? '', mobile: page.query.mobile ?? '' } : {}) }
+    const { data: answer } = await api.post('postUserSet_pay_password', fields)
+    platform().hideLoading()
+    message.info(answer.msg)
+    if (!isOk(answer)) return panel.value?.clear()
+    done.value = true
+    if (type === 1) page.emit('setPass')
+    page.after(BACK_DELAY_MS, () => void page.back())
+  }
+
+  async function verifyOld(value: string): Promise<void> {
+    const { data: answer } = await api.post('postUserUpdate_old_password', { pay_password: value })
+    // the new password is asked only once the old one has been accepted
+    if (!isOk(answer)) {
+      message.info(answer.msg)
+      return panel.value?.clear()
+    }
+    panel.value?.proceed()
+  }
+
+  function onSubmit(entry: PanelSubmit): Promise<void> {
+    if (done.value) return Promise.resolve()
+    return submit.run(
+      () => [],
+      () => {
+        if (entry.type === 'verify') return verifyOld(entry.value)
+        return setPassword(entry.type === 'reset' ? 1 : 2, entry.value)
+      },
+    )
+  }
+
+  return { flags, mode, current, busy: submit.busy, onSubmit, cancel: () => void page.back() }
+}

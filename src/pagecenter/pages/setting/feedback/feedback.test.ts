@@ -1,0 +1,94 @@
+import { describe, expect, test } from 'vitest'
+import type { FeedbackRecord } from '@/core/api/contract/account'
+import { firstFailure } from '@/core/composables/useSubmit'
+import { mountApp, type ServerHandler } from '../../../../../test/harness'
+import { feedbackLines } from '../my-feedback/feedbackLines'
+import { feedbackChecks } from './feedbackChecks'
+
+const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
+const FEEDBACK = '/pagecenter/pages/setting/feedback/index'
+const HISTORY = '/pagecenter/pages/setting/my-feedback/index'
+
+describe('feedback checks', () => {
+  test.each([
+    [{ body: '  ', contact: '' }, '反馈内容不能为空'],
+    [{ body: '卡顿', contact: ' ' }, '请留下您的联系方式'],
+    [{ body: '卡顿', contact: '1234' }, '输入格式有误,请输入手机号/邮箱/QQ号'],
+    [{ body: '卡顿', contact: '012345' }, '输入格式有误,请输入手机号/邮箱/QQ号'],
+    [{ body: '卡顿', contact: '10001' }, undefined],
+    [{ body: '卡顿', contact: 'li.jg@example.com.cn' }, undefined],
+  ])('%j: %s', (form, failure) => {
+    expect(firstFailure(feedbackChecks(form))).toBe(failure)
+  })
+})
+
+describe('feedback history lines', () => {
+  const record: FeedbackRecord = { id: 1, body: 'x', thumb: [], contact: '', type: '', create_time: '2026-12-10 09:30:00' }
+  test('empty contact and kind read 无; the date is YYYY-MM-DD; a reply shows only when there is one', () => {
+    expect(feedbackLines(record).map((l) => l.label + l.value)).toEqual(['联系方式:无', '反馈类型:无', '反馈时间:2026-12-10'])
+    expect(feedbackLines({ ...record, replay: '已处理' }).at(-1)).toMatchObject({ label: '平台回复:', value: '已处理' })
+  })
+})
+
+describe('feedback screen', () => {
+  async function open(add: ServerHandler) {
+    return mountApp({
+      route: FEEDBACK,
+      user: USER,
+      server: { feedbackTypes: () => ({ code: 1, msg: '', data: [{ id: 3, title: '订单问题' }, { id: 4, title: '其他' }] }), feedbackAdd: add },
+    })
+  }
+
+  test('the first kind is selected; one request at a time; back 1200 ms after a stored feedback', async () => {
+    let answer!: (value: { code: number; msg: string }) => void
+    const app = await mountApp({ route: '/pagecenter/pages/setting/setting/index', user: USER, server: { feedbackTypes: () => ({ code: 1, msg: '', data: [{ id: 3, title: '订单问题' }] }), feedbackAdd: () => new Promise((resolve) => (answer = resolve)) } })
+    await app.click('意见反馈')
+    expect(document.querySelector('.feedback__kind--on')!.textContent!.trim()).toBe('订单问题')
+    await app.type('问题描述的越详细，有助于我们更快的解决问题', '接单列表加载慢')
+    await app.type('手机号/邮箱/QQ号', '10001')
+    await app.click('提交')
+    await app.click('提交')
+    answer({ code: 1, msg: '提交成功，感谢您的反馈' })
+    await app.flush()
+    expect(app.requests('feedbackAdd')).toEqual([{ body: '接单列表加载慢', contact: '10001', type: 3, thumb: '' }])
+    expect(app.toasts()).toEqual(['提交成功，感谢您的反馈'])
+    await app.advance(1200)
+    expect(app.top()).toBe('/pagecenter/pages/setting/setting/index')
+  })
+
+  test('a refusal shows the server’s words and keeps the form; the button works again', async () => {
+    const app = await open(() => ({ code: 0, msg: '截图无效，请重新上传' }))
+    await app.type('问题描述的越详细，有助于我们更快的解决问题', '闪退')
+    await app.type('手机号/邮箱/QQ号', '10001')
+    await app.click('提交')
+    await app.click('提交')
+    expect(app.requests('feedbackAdd')).toHaveLength(2)
+    expect(app.toasts()).toEqual(['截图无效，请重新上传', '截图无效，请重新上传'])
+  })
+
+  test('the description takes at most 100 characters', async () => {
+    await open(() => ({ code: 1, msg: '' }))
+    expect(document.querySelector<HTMLTextAreaElement>('.feedback__body')!.maxLength).toBe(100)
+  })
+
+  test('screenshots are sent as their ids joined with ","', async () => {
+    const app = await open(() => ({ code: 1, msg: '提交成功' }))
+    app.platform.pickImages(['blob:a', 'blob:b'])
+    document.querySelector<HTMLElement>('.image-grid__add')!.click()
+    await app.flush()
+    await app.type('问题描述的越详细，有助于我们更快的解决问题', '截图里的按钮没反应')
+    await app.type('手机号/邮箱/QQ号', 'li@example.com')
+    await app.click('提交')
+    expect(app.requests('feedbackAdd')[0]).toMatchObject({ thumb: '1,2', type: 3 })
+  })
+})
+
+describe('feedback history', () => {
+  test.each([
+    [[], '暂无反馈内容'],
+    [[{ id: 1, body: '提现多久到账', thumb: ['https://img.test/1.png'], contact: '13800000001', type: '钱包与提现', create_time: '2026-12-10 09:30:00', replay: '7个工作日内' }], '平台回复:7个工作日内'],
+  ])('rows %j show %s', async (rows, text) => {
+    const app = await mountApp({ route: HISTORY, user: USER, server: { myFeedback: () => ({ code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1, total: rows.length } }) } })
+    expect(app.find(text)).toBeDefined()
+  })
+})

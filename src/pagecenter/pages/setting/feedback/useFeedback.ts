@@ -1,0 +1,59 @@
+import { reactive, ref } from 'vue'
+import type { FeedbackKind } from '@/core/api/contract/account'
+import { useSubmit } from '@/core/composables/useSubmit'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { router } from '@/core/services/router'
+import type { UploadedImage } from '@/core/services/upload'
+import { onLoad } from '@/core/shell/hooks'
+import { usePage } from '@/core/shell/usePage'
+import { feedbackChecks } from './feedbackChecks'
+
+export const HISTORY_URL = '/pagecenter/pages/setting/my-feedback/index'
+export const BACK_DELAY_MS = 1200
+
+/** The feedback form: kind, description, screenshots and contact; one submission at a time. */
+export function useFeedback() {
+  const page = usePage()
+  const kinds = ref<FeedbackKind[]>([])
+  // without kinds from the server the first kind's id is sent
+  const kind = ref<number | string>(1)
+  const form = reactive({ body: '', contact: '' })
+  const images = ref<UploadedImage[]>([])
+  const uploading = ref(false)
+  const submit = useSubmit()
+  const leaving = ref(false)
+
+  onLoad(async () => {
+    try {
+      const { data: answer } = await api.post('feedbackTypes', {})
+      if (!isOk(answer) || !Array.isArray(answer.data)) return
+      kinds.value = answer.data
+      if (answer.data[0]) kind.value = answer.data[0].id
+    } catch {
+      // no kinds: the first id is sent
+    }
+  })
+
+  async function send(): Promise<void> {
+    if (leaving.value) return
+    await submit.run(
+      () => [[uploading.value, '图片上传中，请稍候'], ...feedbackChecks(form)],
+      async () => {
+        const thumb = images.value.map((image) => image.id).join(',')
+        const { data: answer } = await api.post('feedbackAdd', { body: form.body, contact: form.contact.trim(), type: kind.value, thumb })
+        message.info(answer.msg)
+        if (!isOk(answer)) return
+        // the button stays dead until the page has gone back
+        leaving.value = true
+        page.after(BACK_DELAY_MS, () => {
+          leaving.value = false
+          void page.back()
+        })
+      },
+    )
+  }
+
+  return { kinds, kind, form, images, uploading, busy: submit.busy, leaving, send, history: () => router.navigateTo(HISTORY_URL) }
+}

@@ -1,0 +1,137 @@
+import { describe, expect, test } from 'vitest'
+import type { ChatRow } from '@/core/api/contract/account'
+import { mountApp, type ServerHandler } from '../../../../test/harness'
+
+const KF = '/pages/service-message/kf/index'
+const USER = { id: 1, user_token: 'tok-1', user_nickname: '李师傅', head_img: 'https://img.test/me.png', status: 1, mobile: '13800000001' }
+
+/** 25 stored lines, page 1 the newest, oldest first within a page. */
+function history(total = 25): ServerHandler {
+  const rows: ChatRow[] = Array.from({ length: total }, (_, i) => ({
+    id: i + 1,
+    uid: i % 2 === 0 ? 'KF47' : 1,
+    username: i % 2 === 0 ? '小布客服' : '李师傅',
+    face: '',
+    time: '9:5',
+    type: 0,
+    content: `第${i + 1}条`,
+  }))
+  return (fields) => {
+    const page = Number(fields.page)
+    const end = total - (page - 1) * 10
+    return { code: 1, msg: '', data: { data: rows.slice(Math.max(0, end - 10), Math.max(0, end)), total_page: Math.ceil(total / 10) } }
+  }
+}
+
+async function openChat(extra: { manualSocketOpen?: boolean; log?: ServerHandler } = {}) {
+  const app = await mountApp({ route: KF, user: USER, server: { get_customer_log: extra.log ?? history() }, platform: { manualSocketOpen: extra.manualSocketOpen } })
+  const socket = () => app.platform.sockets.at(-1)!
+  const frames = () => socket().sent.map((text) => JSON.parse(text) as Record<string, unknown>)
+  const serverSays = async (frame: unknown) => {
+    socket().serverSend(JSON.stringify(frame))
+    await app.flush()
+  }
+  const typeText = async (text: string) => {
+    const area = document.querySelector<HTMLTextAreaElement>('.kf__input')!
+    area.value = text
+    area.dispatchEvent(new Event('input'))
+    await app.flush()
+    await app.click('发送')
+  }
+  const shownTexts = () => [...document.querySelectorAll('.chat-line__bubble')].map((el) => el.textContent?.trim())
+  return { app, socket, frames, serverSays, typeText, shownTexts }
+}
+
+describe('chat: opening', () => {
+  test('shows the newest page, announces the user with the session token and asks no page twice', async () => {
+    const chat = await openChat()
+    expect(chat.frames()[0]).toEqual({ type: 'userInit', kf_type: '1', uid: 1, name: '李师傅', avatar: 'https://img.test/me.png', token: 'tok-1' })
+    await chat.serverSays({ message_type: 'connect', data: { kf_id: 'KF47', kf_name: '小布客服' } })
+    expect(chat.app.requests('get_customer_log')).toEqual([{ to_uid: 'KF47', page: 1, uid: 1, pageSize: 10 }])
+    expect(chat.shownTexts()).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 16}条`))
+  })
+
+  test('a line typed before the connection opens shows at once, marked unsent, and leaves right after the announcement', async () => {
+    const chat = await openChat({ manualSocketOpen: true })
+    await chat.typeText('你好')
+    expect(chat.shownTexts().at(-1)).toBe('你好')
+    expect(chat.app.find('未发送')).toBeDefined()
+    chat.socket().open()
+    await chat.app.flush()
+    expect(chat.frames().map((f) => f.type)).toEqual(['userInit', 'chatMessage'])
+    expect(chat.frames()[1]).toMatchObject({ uid: 1, data: { to_id: 'KF47', content: '你好', type: 'text', from_id: 1 } })
+    expect(chat.app.find('未发送')).toBeUndefined()
+  })
+
+  test('an empty text area sends nothing', async () => {
+    const chat = await openChat()
+    await chat.app.click('发送')
+    expect(chat.frames().map((f) => f.type)).toEqual(['userInit'])
+  })
+})
+
+describe('chat: frames', () => {
+  test('a ping is answered with a ping', async () => {
+    const chat = await openChat()
+    await chat.serverSays({ message_type: 'ping' })
+    expect(chat.frames().at(-1)).toEqual({ type: 'ping' })
+  })
+
+  test('a received line with markup shows as text, and the phone vibrates', async () => {
+    const chat = await openChat()
+    await chat.serverSays({ message_type: 'chatMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content: '<img src=x onerror=alert(1)>', type: 'text' } })
+    expect(chat.shownTexts().at(-1)).toBe('<img src=x onerror=alert(1)>')
+    expect(document.querySelector('.chat-line__bubble img[onerror]')).toBeNull()
+    expect(document.querySelectorAll('.chat-line__face')[10]!.getAttribute('src')).toBe('/static/logo.png')
+    expect(chat.app.platform.callsOf('vibrate')).toHaveLength(1)
+  })
+
+  test('typed markup is sent escaped, emoji codes as the app’s own pictures', async () => {
+    const chat = await openChat()
+    await chat.typeText('<b>hi</b>[微笑]')
+    const sent = chat.frames().at(-1) as { data: { content: string } }
+    expect(sent.data.content).toBe('&lt;b&gt;hi&lt;/b&gt;<img src="/static/images/emoji/smile.svg" style="width: 20px; height: 20px;">')
+  })
+
+  test('after a transfer the title says so and a later connect fetches nothing', async () => {
+    const chat = await openChat()
+    await chat.serverSays({ message_type: 'relinkMessage', data: {} })
+    await chat.serverSays({ message_type: 'connect', data: { kf_id: 'KF47', kf_name: '人工客服小安' } })
+    expect(chat.app.platform.callsOf('setWindowTitle').at(-1)).toEqual(['正在转接中...'])
+    expect(chat.app.requests('get_customer_log')).toHaveLength(1)
+  })
+})
+
+describe('chat: a dropped connection', () => {
+  test('is noticed: a line written while down is unsent, and the next send reconnects and delivers it', async () => {
+    const chat = await openChat({ manualSocketOpen: true })
+    chat.socket().open()
+    chat.socket().serverClose()
+    await chat.typeText('在吗')
+    expect(chat.app.find('未发送')).toBeDefined()
+    expect(chat.app.platform.sockets).toHaveLength(2)
+    expect(chat.app.platform.sockets[0]!.dropped).toEqual([])
+    chat.socket().open()
+    await chat.app.flush()
+    expect(chat.frames().map((f) => f.type)).toEqual(['userInit', 'chatMessage'])
+    expect(chat.app.find('未发送')).toBeUndefined()
+  })
+})
+
+describe('chat: history paging', () => {
+  test('scrolling to the top loads older pages until all are shown, then nothing more', async () => {
+    const chat = await openChat()
+    const list = document.querySelector<HTMLElement>('.kf__list')!
+    const toTop = async () => {
+      list.scrollTop = 0
+      list.dispatchEvent(new Event('scroll'))
+      await chat.app.flush()
+    }
+    await toTop()
+    await toTop()
+    await toTop()
+    expect(chat.app.requests('get_customer_log').map((f) => f.page)).toEqual([1, 2, 3])
+    expect(chat.shownTexts()).toHaveLength(25)
+    expect(chat.shownTexts()[0]).toBe('第1条')
+  })
+})

@@ -1,0 +1,297 @@
+import { nextTick, ref, shallowRef } from 'vue'
+import type { ChatRow } from '@/core/api/contract/account'
+import { DOMAIN } from '@/core/config'
+import { isOk } from '@/core/request/types'
+import { api } from '@/core/services/api'
+import { message } from '@/core/services/message'
+import { UploadImage } from '@/core/services/upload'
+import { session } from '@/core/session'
+import { onLoad, onUnload } from '@/core/shell/hooks'
+import { t } from '@/core/shell/text'
+import { usePage } from '@/core/shell/usePage'
+import { platform } from '@/platform'
+import { setNavigationBarTitle } from '@/common/mixin/useJump'
+import { createChatSocket } from './chatSocket'
+import {
+  clockText,
+  completeRow,
+  DEFAULT_FACE,
+  freshRows,
+  KIND_NUMBER,
+  nextLocalId,
+  shownKind,
+  splitVoice,
+  textToHtml,
+  type SentKind,
+} from './chatText'
+
+export const KF_ID = 'KF47'
+const HISTORY_PAGE_SIZE = 10
+const SCROLL_DELAY_MS = 500
+const LONG_VIBRATION_MS = 400
+
+/** A shown message; `unsent` while its frame waits for a connection. */
+export interface ChatLine extends ChatRow {
+  unsent?: boolean
+}
+
+interface Frame {
+  message_type?: string
+  data?: Record<string, unknown>
+}
+
+export interface ChatView {
+  /** the scrolling list, or undefined before it is mounted */
+  list(): HTMLElement | undefined
+}
+
+/** The customer-service chat: history over HTTP, live lines over the platform's socket. */
+export function useChat(view: ChatView) {
+  const page = usePage()
+  const msgList = shallowRef<ChatLine[]>([])
+  const msgImgList = ref<string[]>([])
+  const textMsg = ref('')
+  const playMsgid = ref<number>()
+  const onKeyboard = ref(false)
+  const smoothScroll = ref(false)
+  const myuid = ref(0)
+  let kfId = KF_ID
+  let agentName = ''
+  let pageNo = 1
+  let loadAll = false
+  let isHistoryLoading = false
+  let historyFetched = false
+  let historyInFlight = false
+  let transfer = 1
+
+  const user = () => session.userInfo
+
+  const socket = createChatSocket({
+    announce: () =>
+      JSON.stringify({
+        type: 'userInit',
+        kf_type: '1',
+        uid: Number(user().id),
+        name: user().user_nickname ?? '',
+        avatar: user().head_img ?? '',
+        // the chat server only accepts a socket that carries the session
+        token: session.token,
+      }),
+    frame: (data) => receive(data as Frame),
+  })
+
+  function setRows(rows: ChatLine[]): void {
+    msgList.value = rows
+  }
+
+  function isMine(row: ChatRow): boolean {
+    return String(row.uid) === String(myuid.value)
+  }
+
+  /** A history row as shown: the other side's text is text, never markup. */
+  function historyRow(raw: ChatRow): ChatLine {
+    const row = completeRow(raw)
+    if (shownKind(row.type) === 'text' && !isMine(row)) return { ...row, content: textToHtml(row.content, DOMAIN) }
+    return row
+  }
+
+  async function fetchHistory(anchored: boolean): Promise<void> {
+    historyInFlight = true
+    const list = view.list()
+    const heightBefore = list?.scrollHeight ?? 0
+    try {
+      const { data: answer } = await api.get('get_customer_log', { to_uid: kfId, page: pageNo, uid: user().id ?? 0, pageSize: HISTORY_PAGE_SIZE })
+      if (!page.alive || !isOk(answer) || !answer.data) return
+      historyFetched = true
+      if (pageNo < Number(answer.data.total_page)) {
+        pageNo += 1
+        isHistoryLoading = true
+      } else {
+        loadAll = true
+      }
+      const rows = freshRows(msgList.value, (answer.data.data ?? []).map(historyRow))
+      const pictures = rows.filter((row) => shownKind(row.type) === 'img').map((row) => row.content)
+      msgImgList.value = [...pictures, ...msgImgList.value]
+      setRows([...rows, ...msgList.value])
+      await nextTick()
+      if (anchored) keepReadingPosition(heightBefore)
+      else page.after(SCROLL_DELAY_MS, scrollToBottom)
+    } catch {
+      // no answer: the list keeps its rows
+    } finally {
+      historyInFlight = false
+    }
+  }
+
+  function keepReadingPosition(heightBefore: number): void {
+    const list = view.list()
+    if (list) list.scrollTop += list.scrollHeight - heightBefore
+    smoothScroll.value = true
+  }
+
+  function scrollToBottom(): void {
+    const list = view.list()
+    if (list) list.scrollTop = list.scrollHeight
+    smoothScroll.value = true
+  }
+
+  /** The list was scrolled near its top. */
+  function reachedTop(): void {
+    if (!isHistoryLoading || loadAll || historyInFlight) return
+    isHistoryLoading = false
+    smoothScroll.value = false
+    void fetchHistory(true)
+  }
+
+  function show(row: ChatLine, vibrate = true): void {
+    if (vibrate && !isMine(row)) platform().vibrate(LONG_VIBRATION_MS)
+    const kind = shownKind(row.type)
+    const shown = kind === 'img' || kind === 'video' ? completeRow(row) : row
+    if (kind === 'img' && shown.msg) msgImgList.value = [...msgImgList.value, shown.msg]
+    setRows([...msgList.value, shown])
+    page.after(SCROLL_DELAY_MS, () => view.list()?.scrollBy({ top: 500 }))
+  }
+
+  function markSent(id: number): void {
+    setRows(msgList.value.map((row) => (row.id === id && row.unsent ? { ...row, unsent: false } : row)))
+  }
+
+  function send(kind: SentKind, content: string): void {
+    const id = nextLocalId(msgList.value)
+    const me = user()
+    const record: ChatLine = {
+      id,
+      aid: id,
+      from_id: Number(me.id),
+      uid: Number(me.id),
+      username: me.user_nickname ?? '',
+      face: me.head_img ?? '',
+      time: clockText(new Date()),
+      type: KIND_NUMBER[kind],
+      content,
+      ...(kind === 'voice' ? splitVoice(content) : {}),
+      unsent: true,
+    }
+    show(record)
+    const frame = {
+      type: 'chatMessage',
+      uid: Number(me.id),
+      data: { to_id: kfId, to_name: agentName, content, type: kind, from_name: me.user_nickname ?? '', from_id: Number(me.id), from_avatar: me.head_img ?? '' },
+    }
+    socket.write(JSON.stringify(frame), () => markSent(id))
+  }
+
+  function sendText(): void {
+    if (textMsg.value === '') return
+    send('text', textToHtml(textMsg.value, DOMAIN))
+    textMsg.value = ''
+  }
+
+  async function sendPhoto(): Promise<void> {
+    let picked
+    try {
+      picked = await platform().chooseImage({ count: 1 })
+    } catch {
+      return
+    }
+    if (picked.length === 0) return
+    const stored = await UploadImage([picked[0]!.path], () => undefined)
+    if (stored[0] && page.alive) send('img', stored[0].path)
+  }
+
+  /** `greeting`: the hello every connection gets on opening, before the user did anything, needs no vibration */
+  function receiveMessage(data: Record<string, unknown>, kind: string, greeting = false): void {
+    const content = String(data.content ?? '')
+    const isText = shownKind(kind) === 'text'
+    const shownContent = isText ? textToHtml(content, DOMAIN) : content
+    const avatar = String(data.avatar ?? '')
+    let record: ChatLine = {
+      id: nextLocalId(msgList.value),
+      uid: data.from_id as string,
+      from_id: data.from_id as string,
+      username: String(data.name ?? ''),
+      face: avatar === '0' || avatar === '' ? DEFAULT_FACE : avatar,
+      time: clockText(new Date()),
+      type: (kind || 'text') as ChatLine['type'],
+      content: shownContent,
+      msg: shownContent,
+    }
+    if (shownKind(kind) === 'voice') record = { ...record, ...splitVoice(content) }
+    show(record, !greeting)
+  }
+
+  function receive(frame: Frame): void {
+    if (!page.alive || typeof frame !== 'object' || frame === null) return
+    const data = frame.data ?? {}
+    switch (frame.message_type) {
+      case 'ping':
+        socket.write(JSON.stringify({ type: 'ping' }))
+        return
+      case 'connect':
+        agentName = String(data.kf_name ?? '')
+        if (typeof data.kf_id === 'string') kfId = data.kf_id
+        // the first page once: not again while it is loading or after it has come
+        if (transfer === 1 && !historyFetched && !historyInFlight) void fetchHistory(false)
+        return
+      case 'wait':
+        if (Number(data.code) === 0) message.info(String(data.content ?? ''))
+        return
+      case 'chatMessage':
+        return receiveMessage(data, String(data.type ?? 'text'))
+      case 'helloMessage':
+        return receiveMessage(data, 'text', true)
+      case 'relinkMessage':
+        transfer = 2
+        setNavigationBarTitle(t('正在转接中...'))
+        return
+    }
+  }
+
+  function playVoice(row: ChatLine): void {
+    playMsgid.value = row.id
+    if (row.src) platform().playAudio(row.src)
+  }
+
+  function previewPicture(row: ChatLine): void {
+    const urls = msgImgList.value
+    const at = urls.indexOf(row.msg ?? row.content)
+    platform().previewImage(urls.length > 0 ? urls : [row.content], Math.max(at, 0))
+  }
+
+  function focusText(): void {
+    onKeyboard.value = true
+  }
+
+  function tapCover(): void {
+    platform().hideKeyboard()
+    onKeyboard.value = false
+  }
+
+  onLoad(() => {
+    void fetchHistory(false)
+    socket.connect()
+    myuid.value = Number(user().id ?? 0)
+    kfId = KF_ID
+  })
+  onUnload(() => socket.close())
+
+  return {
+    msgList,
+    msgImgList,
+    textMsg,
+    playMsgid,
+    onKeyboard,
+    smoothScroll,
+    myuid,
+    isMine,
+    sendText,
+    sendPhoto,
+    reachedTop,
+    playVoice,
+    previewPicture,
+    focusText,
+    tapCover,
+    voiceEnded: () => (playMsgid.value = undefined),
+    socket,
+  }
+}
