@@ -39,6 +39,8 @@ export const device: DeviceMembers = {
     }
   },
   vibrate(ms) {
+    // browsers refuse (and log an error) before the user has touched the page
+    if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return
     navigator.vibrate?.(ms)
   },
   playAudio(src) {
