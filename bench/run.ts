@@ -1,7 +1,8 @@
 /** `npm run bench`: every performance figure of the project, one after another. */
 import { benchFirstScreen } from './first-screen'
 import { benchHallList } from './hall-list'
+import { benchOrders } from './orders'
 
-for (const bench of [benchFirstScreen, benchHallList]) {
+for (const bench of [benchFirstScreen, benchHallList, benchOrders]) {
   for (const line of await bench()) console.log(line)
 }

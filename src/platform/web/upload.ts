@@ -1,4 +1,4 @@
-import { parseJson } from '@/core/request/json'
+import { parseJson } from '@/core/base/json'
 import type { HttpResponse, UploadRequest } from '../types'
 import { failure, parseRawHeaders } from './answer'
 

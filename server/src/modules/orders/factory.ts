@@ -51,7 +51,7 @@ function pick(n: number, k: number, m: number): number {
  */
 export function draftOrder(n: number, district: DistrictSeed, now: number, overrides: Partial<OrderDraft> = {}): OrderDraft {
   const category = categories[pick(n, 1, categories.length)]!
-  const variant = category.specs[pick(n, 2, category.specs.length)]!
+  const variant = category.variants[pick(n, 2, category.variants.length)]!
   const brand = category.brands[pick(n, 3, category.brands.length)]!
   const serviceType = overrides.service_type ?? (pick(n, 4, 2) === 0 ? ServiceType.install : ServiceType.repair)
   const orderType = overrides.order_type ?? (pick(n, 5, 2) === 0 ? OrderType.quote : OrderType.fixed)

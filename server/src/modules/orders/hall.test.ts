@@ -141,7 +141,7 @@ describe('taking an order', () => {
     const s = await ordersServer()
     const a = s.technician()
     s.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(a.id)
-    const answer = await s.take(s.placeOrder(), a.token)
+    const answer = await s.call('orderTaking', { order_sn: s.placeOrder(), offer_money: '100' }, { token: a.token })
     expect(answer).toMatchObject({ code: 0, msg: '您的入驻审核尚未通过，暂不能接单' })
   })
 

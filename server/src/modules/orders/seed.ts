@@ -7,6 +7,8 @@ import { chosenPriceFen } from './present'
 import { findOrderById, insertComment, insertOrder, insertTaking } from './repository'
 import { OrderStatus as S, OrderType } from './status'
 import { DAY_MS, HOUR_MS } from '../../core/time'
+import { hashSecret } from '../../core/users'
+import { SANDBOX_PASSWORD } from '../../seed/users'
 
 /**
  * Districts, categories and orders: open ones in every district, and for the admitted
@@ -31,7 +33,7 @@ function seedReference(db: Database): void {
   const category = db.prepare('INSERT INTO categories (id, pid, name, sort) VALUES (?, ?, ?, ?)')
   categories.forEach((c, i) => {
     category.run(c.id, 0, c.name, i)
-    c.specs.forEach((s, j) => category.run(s.id, c.id, s.name, j))
+    c.variants.forEach((s, j) => category.run(s.id, c.id, s.name, j))
   })
 }
 
@@ -49,12 +51,31 @@ interface LifeStep {
   orderType: number
 }
 
-/** The admitted account's orders: each status twice (both pricing modes), then the lost ones. */
+/**
+ * How many orders of each status the admitted account has taken and won. The counts differ
+ * from status to status (with the colleagues' orders below added), so a tile that shows another
+ * status's count stands out: 用户待选择 3, 待支付 2, 待上门 4, 服务中 1, 待用户确认完成 5, 待评价 6.
+ */
+const ownCounts: readonly [status: number, count: number][] = [
+  [S.choosing, 3],
+  [S.unpaid, 1],
+  [S.waitingVisit, 3],
+  [S.inService, 1],
+  [S.waitingConfirm, 5],
+  [S.waitingComment, 6],
+  [S.done, 2],
+  [S.cancelled, 2],
+]
+
+/** The admitted account's orders, alternating pricing modes, then the ones a colleague won. */
 const lifeSteps: LifeStep[] = [
-  ...[S.choosing, S.unpaid, S.waitingVisit, S.inService, S.waitingConfirm, S.waitingComment, S.done, S.cancelled].flatMap((status) => [
-    { status, rider: status === S.choosing ? null : ADMITTED, orderType: OrderType.quote },
-    { status, rider: status === S.choosing ? null : ADMITTED, orderType: OrderType.fixed },
-  ]),
+  ...ownCounts.flatMap(([status, count]) =>
+    Array.from({ length: count }, (_, i) => ({
+      status,
+      rider: status === S.choosing ? null : ADMITTED,
+      orderType: i % 2 === 0 ? OrderType.quote : OrderType.fixed,
+    })),
+  ),
   { status: S.unpaid, rider: colleagues[0].id, orderType: OrderType.quote },
   { status: S.waitingVisit, rider: colleagues[1].id, orderType: OrderType.fixed },
   { status: S.done, rider: colleagues[0].id, orderType: OrderType.quote },
@@ -119,7 +140,26 @@ export function seedOrders(ctx: ServerContext): void {
   lifeSteps.forEach((step, n) => seedLife(db, step, n, now))
   for (const district of districts) {
     for (let i = 0; i < OPEN_PER_DISTRICT; i++) {
-      insertOrder(db, draftOrder(district.id * 100 + i, district, now))
+      insertOrder(db, draftOrder(district.id * 100 + i, district, now, i === 0 ? URGENT_FIXED : {}))
     }
   }
+  seedFirstVisitor(ctx)
+}
+
+/** The first open order of every district: a fixed price with an urgent fee, so its payable price differs from the customer's price. */
+const URGENT_FIXED = { order_type: OrderType.fixed, urgent_fee_fen: 3000 } as const
+
+/**
+ * An admitted technician on a first visit (`is_first` 0): the hall list shows its explanation
+ * line. No entry fee is held, so a taking opens the entry-fee page.
+ */
+export const FIRST_VISITOR = { id: 6, mobile: '13800000006', nickname: '孙师傅', name: '孙志明' } as const
+
+function seedFirstVisitor(ctx: ServerContext): void {
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO users (id, mobile, password_hash, status, user_nickname, user_name, head_img, is_first, created_at)
+       VALUES (?, ?, ?, 1, ?, ?, '', 0, ?)`,
+    )
+    .run(FIRST_VISITOR.id, FIRST_VISITOR.mobile, hashSecret(SANDBOX_PASSWORD), FIRST_VISITOR.nickname, FIRST_VISITOR.name, ctx.clock() - 30 * DAY_MS)
 }

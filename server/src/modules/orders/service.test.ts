@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { ordersServer, type OrdersServer } from './testkit'
-import { SURE_CODE_MAX_TRIES, SURE_CODE_TTL_MS } from './sure-code'
+import { SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_TTL_MS, SURE_CODE_WRONG_PER_HOUR } from './sure-code'
 
 /** A technician with an order in service (status 4) and a sure code sent. */
 async function inService(s: OrdersServer) {
@@ -116,6 +116,39 @@ describe('customer code and completion', () => {
     const complete = (sure_code: string) => s.call('completeService', { order_sn: sn, images: s.uploads(tech.id, 3), sure_code }, { token: tech.token })
     for (let i = 0; i < SURE_CODE_MAX_TRIES; i++) await complete(otherCode(code))
     expect(await complete(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' })
+    s.clock.advance(SURE_CODE_RESEND_MS)
+    await s.accept('sendSureCode', { order_sn: sn }, { token: tech.token })
+    expect(await complete(await sureCodeOf(s, sn))).toMatchObject({ code: 1 })
+  })
+
+  test('sends a new code at most once a minute', async () => {
+    const s = await ordersServer()
+    const { tech, sn } = await inService(s)
+    const send = () => s.call('sendSureCode', { order_sn: sn }, { token: tech.token })
+    expect((await send()).code).toBe(1)
+    const code = await sureCodeOf(s, sn)
+    s.clock.advance(SURE_CODE_RESEND_MS - 1000)
+    expect(await send()).toEqual({ code: 0, msg: '验证码发送太频繁，请1秒后再试' })
+    expect(await sureCodeOf(s, sn)).toBe(code)
+    s.clock.advance(1000)
+    expect((await send()).code).toBe(1)
+  })
+
+  test(`re-sending renews no tries: ${SURE_CODE_WRONG_PER_HOUR.max} wrong codes an hour, then even the right one waits`, async () => {
+    const s = await ordersServer()
+    const { tech, sn } = await inService(s)
+    const complete = (sure_code: string) => s.call('completeService', { order_sn: sn, images: s.uploads(tech.id, 3), sure_code }, { token: tech.token })
+    for (let round = 0; round < SURE_CODE_WRONG_PER_HOUR.max / SURE_CODE_MAX_TRIES; round++) {
+      await s.accept('sendSureCode', { order_sn: sn }, { token: tech.token })
+      const code = await sureCodeOf(s, sn)
+      for (let i = 0; i < SURE_CODE_MAX_TRIES; i++) expect((await complete(otherCode(code))).code).toBe(0)
+      s.clock.advance(SURE_CODE_RESEND_MS)
+    }
+    await s.accept('sendSureCode', { order_sn: sn }, { token: tech.token })
+    const right = await sureCodeOf(s, sn)
+    expect(await complete(right)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请58分钟后再试' })
+    expect(s.orderRow(sn).status).toBe(4)
+    s.clock.advance(SURE_CODE_WRONG_PER_HOUR.windowMs)
     await s.accept('sendSureCode', { order_sn: sn }, { token: tech.token })
     expect(await complete(await sureCodeOf(s, sn))).toMatchObject({ code: 1 })
   })
@@ -139,6 +172,7 @@ describe('customer code and completion', () => {
     let current = old
     // a fresh code may repeat the old one by chance
     while (current === old) {
+      s.clock.advance(SURE_CODE_RESEND_MS)
       await send()
       current = await sureCodeOf(s, sn)
     }

@@ -14,7 +14,7 @@ export const FEE_UNPAID = 999
 export const orderDetail: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user, request }) {
-    const { order, taking } = readableOrder(db, orderSn(body), user.id)
+    const { order, taking } = readableOrder(db, orderSn(body), user)
     return ok(orderRecord(order, user.id, taking?.offer_fen ?? null, request))
   },
 }

@@ -1,6 +1,7 @@
 import { ok } from '../../../core/envelope'
 import { optionalInt, optionalText, page, paged } from '../../../core/fields'
 import type { EndpointHandler } from '../../../core/module'
+import { requireAdmitted } from '../access'
 import { findDistrictByName } from '../districts'
 import { hallCounts, hallPage, hallTotal, topCategories } from '../hall-repository'
 import { optionalChoice } from '../order-fields'
@@ -15,6 +16,7 @@ const serviceTypes = [ServiceType.install, ServiceType.repair] as const
 export const districtOrderNum: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user }) {
+    requireAdmitted(user)
     const name = optionalText(body, 'district', 50)?.trim()
     const district = name ? findDistrictByName(db, name) : null
     const counts = name && !district ? [] : hallCounts(db, district?.id ?? null, user.id)
@@ -38,6 +40,7 @@ export const districtOrderNum: EndpointHandler = {
 export const hallOrderList: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user }) {
+    requireAdmitted(user)
     const p = page(body)
     const cateId = optionalInt(body, 'one_cates_id', 1)
     const orderType = optionalChoice(body, 'order_type', orderTypes)

@@ -41,7 +41,7 @@ export const myOrderList: EndpointHandler = {
 export const orderComment: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user, request }) {
-    const { order } = readableOrder(db, orderSn(body), user.id)
+    const { order } = readableOrder(db, orderSn(body), user)
     const comment = findComment(db, order.id)
     if (!comment) refuse('该订单暂无评价')
     return ok(commentRecord(comment, request))

@@ -1,3 +1,4 @@
+import { recordFailure, refuseWhileLocked } from '../../../core/attempts'
 import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { text } from '../../../core/fields'
@@ -6,7 +7,7 @@ import { riderOrder } from '../access'
 import { orderSn, remark, servicePhotos } from '../order-fields'
 import { countWrongSureCode, moveOrder, updateSureCode, type OrderView } from '../repository'
 import { OrderStatus as S } from '../status'
-import { checkSureCode, newSureCode, SURE_CODE_MAX_TRIES } from '../sure-code'
+import { checkSureCode, newSureCode, SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_WRONG_PER_HOUR } from '../sure-code'
 
 function requireStatus(order: OrderView, wanted: number, doneMsg: string, notYetMsg: string): void {
   if (order.status === wanted) return
@@ -18,7 +19,7 @@ function requireStatus(order: OrderView, wanted: number, doneMsg: string, notYet
 export const startService: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user, clock }) {
-    const order = riderOrder(db, orderSn(body), user.id)
+    const order = riderOrder(db, orderSn(body), user)
     requireStatus(order, S.waitingVisit, '该订单已开始服务', '客户尚未支付，暂不能开始服务')
     const photos = servicePhotos(db, body, user.id)
     const note = remark(body)
@@ -31,8 +32,10 @@ export const startService: EndpointHandler = {
 export const sendSureCode: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user, clock, options }) {
-    const order = riderOrder(db, orderSn(body), user.id)
+    const order = riderOrder(db, orderSn(body), user)
     requireStatus(order, S.inService, '该订单服务已完成', '该订单尚未开始服务')
+    const since = order.sure_code_at === null ? Infinity : clock() - order.sure_code_at
+    if (since < SURE_CODE_RESEND_MS) refuse(`验证码发送太频繁，请${Math.ceil((SURE_CODE_RESEND_MS - since) / 1000)}秒后再试`)
     const code = newSureCode()
     updateSureCode(db, order.id, code, clock())
     options.notice(`[短信] 客户 ${order.receiver_mobile}：订单 ${order.order_sn} 的服务完成验证码 ${code}，确认师傅完工后告知师傅，30分钟内有效`)
@@ -50,14 +53,19 @@ const sureCodeRefusals = {
 export const completeService: EndpointHandler = {
   auth: 'required',
   handle({ db, body, user, clock }) {
-    const order = riderOrder(db, orderSn(body), user.id)
+    const order = riderOrder(db, orderSn(body), user)
     requireStatus(order, S.inService, '该订单服务已完成', '该订单尚未开始服务')
     const photos = servicePhotos(db, body, user.id)
     const note = remark(body)
     const typed = text(body, 'sure_code', '验证码', 20)
-    const check = checkSureCode(order, typed, clock())
+    const now = clock()
+    refuseWhileLocked(db, SURE_CODE_WRONG_PER_HOUR, order.id, now)
+    const check = checkSureCode(order, typed, now)
     if (check === 'wrong') {
-      keepDespiteRefusal(db, () => countWrongSureCode(db, order.id))
+      keepDespiteRefusal(db, () => {
+        countWrongSureCode(db, order.id)
+        recordFailure(db, SURE_CODE_WRONG_PER_HOUR, order.id, now)
+      })
       refuse(order.sure_code_tries + 1 >= SURE_CODE_MAX_TRIES ? sureCodeRefusals.exhausted : '验证码错误')
     }
     if (check !== 'ok') refuse(sureCodeRefusals[check])

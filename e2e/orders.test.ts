@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { SANDBOX_PASSWORD } from '../server/src/seed/users'
+import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+
+/** A point inside 西湖区 as the phone's GPS gives it (WGS-84; the app turns it into GCJ-02 for AMap). */
+const XIHU = { latitude: 30.2617, longitude: 120.1256 }
+const ADMITTED = '13800000001'
+
+/** A small picture the image store accepts (a 2×2 PNG). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
+  let sandbox: Sandbox
+  let phone: Phone | undefined
+
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+  })
+  afterAll(async () => {
+    await phone?.browser.close()
+    await sandbox?.close()
+  })
+
+  async function simulate(command: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const answer = await fetch(`${sandbox.url}sandbox/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
+    const body = (await answer.json()) as { code: number; msg: string; data: Record<string, unknown> }
+    expect(body.code, body.msg).toBe(1)
+    return body.data
+  }
+
+  async function signedIn(mobile = ADMITTED): Promise<Page> {
+    await phone?.browser.close()
+    phone = await openPhone()
+    const { page } = phone
+    await page.context().grantPermissions(['geolocation'])
+    await page.context().setGeolocation(XIHU)
+    await page.goto(sandbox.url)
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
+    return page
+  }
+
+  const visible = (page: Page) => page.locator('section.page:visible')
+
+  /** The seeded pop-up ad opens once per load; a tap on it closes it. */
+  async function closePopupAd(page: Page): Promise<void> {
+    await page.getByRole('button', { name: '关闭广告' }).click()
+    await page.locator('.popup-ad').waitFor({ state: 'detached' })
+  }
+
+  async function addPhotos(page: Page, count: number): Promise<void> {
+    const chooser = page.waitForEvent('filechooser')
+    await visible(page).getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })))
+    await expect.poll(() => visible(page).locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(count)
+  }
+
+  async function openRow(page: Page, sn: string, button: string): Promise<void> {
+    const row = visible(page).locator('.my-order', { hasText: sn })
+    await row.waitFor()
+    await row.getByRole('button', { name: button, exact: true }).click()
+  }
+
+  async function chooseTab(page: Page, text: string): Promise<void> {
+    await visible(page).getByRole('tab', { name: text }).click()
+  }
+
+  test('quote an order, serve it with photos and the customer\'s code, read the comment', async () => {
+    const page = await signedIn()
+    const errors = phone!.errors
+    await closePopupAd(page)
+    const home = visible(page)
+    await home.locator('.district-header__district', { hasText: '西湖区' }).waitFor()
+    await expect.poll(() => home.locator('.home-tiles__count').first().textContent()).toMatch(/^\d+$/)
+
+    await home.getByRole('button', { name: /立即报价/ }).click()
+    await page.waitForURL((url) => url.hash.includes('OrderReceiving') && url.hash.includes('order_type=1'))
+    const first = visible(page).locator('.hall-row').first()
+    await first.waitFor()
+    const sn = /订单编号：([0-9A-Za-z]+)/.exec((await first.textContent()) ?? '')![1]!
+    await first.getByRole('button', { name: '抢单报价' }).click()
+
+    await visible(page).getByPlaceholder('请输入报价').fill('268.505')
+    await expect(visible(page).getByPlaceholder('请输入报价').inputValue()).resolves.toBe('268.50')
+    await visible(page).getByRole('button', { name: '确认报价' }).click()
+    await page.getByText('报价成功').first().waitFor()
+    await page.waitForURL((url) => url.hash.includes('OrderReceiving'))
+    await expect.poll(() => visible(page).locator('.hall-row', { hasText: sn }).count()).toBe(0)
+
+    await simulate('chooseTechnician', { order_sn: sn, mobile: ADMITTED })
+    await simulate('payOrder', { order_sn: sn })
+
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await page.locator('.tab-bar').getByText('订单').click()
+    await page.waitForURL((url) => url.hash.includes('OrderView'))
+    await visible(page).getByRole('button', { name: /待上门/ }).click()
+    await openRow(page, sn, '开始服务')
+    await addPhotos(page, 3)
+    await visible(page).getByRole('button', { name: '确认开始服务' }).click()
+    await page.getByText('开始服务成功').first().waitFor()
+    await page.waitForURL((url) => url.hash.includes('/pages/dingdan/order/order'))
+
+    await chooseTab(page, '服务中')
+    await openRow(page, sn, '服务完成')
+    await addPhotos(page, 3)
+    await visible(page).getByRole('button', { name: '获取验证码' }).click()
+    await visible(page).getByText('s后重新获取').waitFor()
+    const code = (await simulate('sureCode', { order_sn: sn })).sure_code as string
+    await visible(page).getByPlaceholder('请输入验证码').fill(code)
+    await visible(page).getByRole('button', { name: '确认服务完成' }).click()
+    await page.getByText('服务完成，等待客户确认').first().waitFor()
+    await page.waitForURL((url) => url.hash.includes('/pages/dingdan/order/order'))
+
+    await simulate('confirmOrder', { order_sn: sn })
+    await simulate('commentOrder', { order_sn: sn, star: 4, content: '准时上门，安装干净利落', photos: 2 })
+    await chooseTab(page, '已完成')
+    await openRow(page, sn, '查看评价')
+    await visible(page).getByText('准时上门，安装干净利落').waitFor()
+    await expect(visible(page).locator('.star-rating__mark--on').count()).resolves.toBe(4)
+    expect(errors).toEqual([])
+  })
+
+  test('take a fixed-price order at the customer\'s payable price', async () => {
+    const page = await signedIn()
+    const errors = phone!.errors
+    await closePopupAd(page)
+    await page.locator('.tab-bar').getByText('接单').click()
+    const hall = visible(page)
+    await hall.locator('.district-header__district', { hasText: '西湖区' }).waitFor()
+    await hall.getByRole('button', { name: /立即抢单/ }).click()
+    await page.waitForURL((url) => url.hash.includes('OrderReceiving') && url.hash.includes('order_type=2'))
+    const first = visible(page).locator('.hall-row').first()
+    await first.waitFor()
+    const sn = /订单编号：([0-9A-Za-z]+)/.exec((await first.textContent()) ?? '')![1]!
+    await first.click()
+
+    await visible(page).getByText('根据雇主的照片及描述雇主已报价').waitFor()
+    await visible(page).getByRole('button', { name: '确认接单' }).click()
+    await page.getByText('接单成功').first().waitFor()
+    await page.waitForURL((url) => url.hash.includes('OrderReceiving'))
+
+    const db = sandbox.app.sandbox.db
+    const taking = db
+      .prepare('SELECT t.offer_fen AS offer, o.offer_fen + o.urgent_fee_fen AS payable FROM order_takings t JOIN orders o ON o.id = t.order_id WHERE o.order_sn = ? AND t.user_id = 1')
+      .get(sn) as { offer: number; payable: number }
+    expect(taking.offer).toBe(taking.payable)
+    expect(errors).toEqual([])
+  })
+
+  test('a first-visit technician sees the hall list\'s explanation line', async () => {
+    const page = await signedIn('13800000006')
+    await closePopupAd(page)
+    await page.locator('.tab-bar').getByText('接单').click()
+    await visible(page).getByRole('button', { name: /立即报价/ }).click()
+    await visible(page).getByText('说明：').waitFor()
+    expect(phone!.errors).toEqual([])
+  })
+})

@@ -1,0 +1,83 @@
+import { Type, type Static } from 'typebox'
+import type {
+  BannerRecord,
+  Code,
+  CommentRecord,
+  DistrictOrderSummary,
+  MyOrderRow,
+  OrderCounts,
+  OrderListRow,
+  OrderRecord,
+  TickerMessage,
+} from '@/core/types/order'
+import type { RequestSchemas } from './index'
+
+/**
+ * Orders: the home dashboard's feeds (banners, ticker, unread flag, district counts), the hall,
+ * the order detail and taking, the technician's own orders and the steps of a service.
+ */
+
+/** A number as a form or a query sends it: 1 or "1". */
+const Num = Type.Union([Type.Number(), Type.String()])
+/** A filter sent empty ("全部") or set. */
+const Filter = Type.Union([Type.Literal(''), Num])
+const Paging = { page: Type.Optional(Num), pageSize: Type.Optional(Num) }
+const OrderSn = Type.String({ maxLength: 40 })
+
+export const ordersRequests = {
+  getads: Type.Object({ typeid: Num }),
+  unRead: Type.Object({}),
+  getmess: Type.Object({ ...Paging }),
+  districtOrderNum: Type.Object({ district: Type.Optional(Type.String({ maxLength: 50 })) }),
+  hallOrderList: Type.Object({
+    ...Paging,
+    one_cates_id: Type.Optional(Filter),
+    order_type: Type.Optional(Filter),
+    service_type: Type.Optional(Filter),
+    district: Type.Optional(Type.String({ maxLength: 50 })),
+  }),
+  orderDetail: Type.Object({ order_sn: OrderSn }),
+  orderTaking: Type.Object({ order_sn: OrderSn, offer_money: Num }),
+  orderNum: Type.Object({ district: Type.Optional(Type.String({ maxLength: 50 })) }),
+  myOrderList: Type.Object({ ...Paging, status: Type.Optional(Filter) }),
+  startService: Type.Object({ order_sn: OrderSn, images: Type.String(), remark: Type.Optional(Type.String()) }),
+  sendSureCode: Type.Object({ order_sn: OrderSn }),
+  completeService: Type.Object({
+    order_sn: OrderSn,
+    images: Type.String(),
+    remark: Type.Optional(Type.String()),
+    sure_code: Type.String({ maxLength: 20 }),
+  }),
+  orderComment: Type.Object({ order_sn: OrderSn }),
+} satisfies RequestSchemas
+
+type Req<N extends keyof typeof ordersRequests> = Static<(typeof ordersRequests)[N]>
+
+/** Rows of one page of an order list and where the page stands. */
+export interface OrderPage<Row> {
+  data: Row[]
+  current_page?: number
+  last_page?: number
+  total?: number
+}
+
+/** A record the server may send as `data` or wrapped once more as `data.data`. */
+export type MaybeWrapped<T> = T & { data?: T }
+
+declare module './index' {
+  interface Contract {
+    getads: { request: Req<'getads'>; data: BannerRecord[] }
+    unRead: { request: Req<'unRead'>; data: Code }
+    getmess: { request: Req<'getmess'>; data: OrderPage<TickerMessage> }
+    districtOrderNum: { request: Req<'districtOrderNum'>; data: MaybeWrapped<DistrictOrderSummary> }
+    hallOrderList: { request: Req<'hallOrderList'>; data: OrderPage<OrderListRow> }
+    orderDetail: { request: Req<'orderDetail'>; data: MaybeWrapped<OrderRecord> }
+    orderTaking: { request: Req<'orderTaking'>; data: unknown }
+    orderNum: { request: Req<'orderNum'>; data: MaybeWrapped<OrderCounts> }
+    myOrderList: { request: Req<'myOrderList'>; data: OrderPage<MyOrderRow> }
+    startService: { request: Req<'startService'>; data: unknown }
+    sendSureCode: { request: Req<'sendSureCode'>; data: unknown }
+    completeService: { request: Req<'completeService'>; data: unknown }
+    orderComment: { request: Req<'orderComment'>; data: CommentRecord }
+  }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, test } from 'vitest'
+import { categoryLine, innerRecord, listTabs, sameCode } from './order'
+
+describe('codes compared as text', () => {
+  test.each([
+    [1, '1', true],
+    ['-1', -1, true],
+    ['', '', true],
+    [3, 4, false],
+    [undefined, '', false],
+    [null, 0, false],
+    [0, '', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameCode(a, b)).toBe(same)
+  })
+})
+
+describe('records wrapped once more', () => {
+  test.each([
+    ['data.data when present', { data: { order_sn: 'A' } }, { order_sn: 'A' }],
+    ['data itself otherwise', { order_sn: 'B' }, { order_sn: 'B' }],
+    ['nothing for nothing', undefined, undefined],
+  ])('%s', (_case, data, record) => {
+    expect(innerRecord<{ order_sn: string }>(data)).toEqual(record)
+  })
+})
+
+test('the category names join with single blanks, missing ones left out', () => {
+  expect(categoryLine({ one_cates_name: '空调', two_cates_name: '挂机', three_cates_name: '格力' })).toBe('空调 挂机 格力')
+  expect(categoryLine({ one_cates_name: '空调', three_cates_name: '格力' })).toBe('空调 格力')
+})
+
+test('the order list offers seven tabs in status order', () => {
+  expect(listTabs.map((tab) => tab.text)).toEqual(['待选择', '待支付', '待上门', '服务中', '待确认', '待评价', '已完成'])
+})
