@@ -89,6 +89,8 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
   test('an SMS sign-in with the code the server sent lands on the home tab', async () => {
     const { page } = await fresh()
     await page.getByText('验证码登录').click()
+    // the phone field of the code sign-in page, not the one of the page sliding out
+    await page.getByPlaceholder('请输入验证码').waitFor()
     await page.getByPlaceholder('请输入手机号').fill('13800000001')
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('60s后重新获取').waitFor()
