@@ -1,14 +1,12 @@
 import { ref } from 'vue'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
-import { location, storedDistrict } from '@/core/composables/location'
-import { fetchUnread, showsUnreadDot } from '@/core/composables/unread'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useDistrictSummary } from '@/core/composables/districtSummary'
+import { storedDistrict } from '@/core/composables/location'
 import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onPullDownRefresh, onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { innerRecord, OrderType, ServiceType, type Code, type DistrictOrderSummary } from '@/core/types/order'
+import { OrderType, ServiceType, type Code, type DistrictOrderSummary } from '@/core/types/order'
 
 /** The hall's four tiles: text, count field and the one filter each sets. */
 export const hallTiles = [
@@ -29,30 +27,7 @@ const emptySummary = (): DistrictOrderSummary => ({ service_skills_num: [] })
 export function useReceivingSelection() {
   const page = usePage()
   const districts = ref('')
-  const district = ref('')
-  const unread = ref<Code>(0)
-  const summary = ref<DistrictOrderSummary>(emptySummary())
-
-  async function requestSummary(name: string): Promise<void> {
-    try {
-      const { data: answer } = await api.post('districtOrderNum', { district: name })
-      summary.value = isOk(answer) ? (innerRecord<DistrictOrderSummary>(answer.data) ?? emptySummary()) : emptySummary()
-    } catch {
-      summary.value = emptySummary()
-    }
-  }
-
-  async function locate(): Promise<void> {
-    const found = await location()
-    if (!found) return
-    district.value = found
-    await requestSummary(found)
-  }
-
-  async function refreshUnread(): Promise<void> {
-    const flag = await fetchUnread()
-    if (flag !== undefined) unread.value = flag
-  }
+  const { district, summary, locate, refreshUnread, showsDot } = useDistrictSummary(emptySummary)
 
   onShow(() => {
     districts.value = storedDistrict()
@@ -67,5 +42,5 @@ export function useReceivingSelection() {
     page.after(1000, () => page.stopRefresh())
   })
 
-  return { districts, district, summary, showsDot: () => showsUnreadDot(unread.value) }
+  return { districts, district, summary, showsDot }
 }

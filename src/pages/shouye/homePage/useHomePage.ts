@@ -1,13 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
-import { location } from '@/core/composables/location'
-import { fetchUnread, showsUnreadDot } from '@/core/composables/unread'
+import { useDistrictSummary } from '@/core/composables/districtSummary'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onLoad, onShow } from '@/core/shell/hooks'
-import { innerRecord, type BannerRecord, type Code, type DistrictOrderSummary, type TickerMessage } from '@/core/types/order'
+import type { BannerRecord, DistrictOrderSummary, TickerMessage } from '@/core/types/order'
 
 /** getads slots: the home pop-up ad and the home banner carousel. */
 export const AD_SLOT = { popup: 7, banner: 2 } as const
@@ -27,12 +26,10 @@ export function hallQuery(orderType: number): { id: string; order_type: number; 
  * (located on the first show only) and its counts, the unread flag, the ticker and the banners.
  */
 export function useHomePage() {
-  const district = ref('')
   const popup = ref({ open: false, image: '' })
-  const unread = ref<Code>(0)
   const banners = shallowRef<BannerRecord[]>([])
   const tickers = shallowRef<TickerMessage[]>([])
-  const summary = ref<DistrictOrderSummary>(blankSummary())
+  const { district, summary, locate, requestSummary, refreshUnread, showsDot } = useDistrictSummary(blankSummary)
 
   async function loadPopup(): Promise<void> {
     try {
@@ -42,27 +39,6 @@ export function useHomePage() {
     } catch {
       // no pop-up then
     }
-  }
-
-  async function requestSummary(name: string): Promise<void> {
-    try {
-      const { data: answer } = await api.post('districtOrderNum', { district: name })
-      summary.value = isOk(answer) ? (innerRecord<DistrictOrderSummary>(answer.data) ?? blankSummary()) : blankSummary()
-    } catch {
-      summary.value = blankSummary()
-    }
-  }
-
-  async function locate(): Promise<void> {
-    const found = await location()
-    if (!found) return
-    district.value = found
-    await requestSummary(found)
-  }
-
-  async function refreshUnread(): Promise<void> {
-    const flag = await fetchUnread()
-    if (flag !== undefined) unread.value = flag
   }
 
   async function refreshTicker(): Promise<void> {
@@ -101,5 +77,5 @@ export function useHomePage() {
     popup.value = { ...popup.value, open: false }
   }
 
-  return { district, popup, unread, banners, tickers, summary, closePopup, showsDot: () => showsUnreadDot(unread.value) }
+  return { district, popup, banners, tickers, summary, closePopup, showsDot }
 }
