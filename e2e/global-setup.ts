@@ -10,5 +10,6 @@ export default function setup(): void {
     console.warn(`\n[e2e] ${message} — skipping the browser tests\n`)
     return
   }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  // E2E_DIST: a build made beforehand (a run beside others must not rebuild the shared dist/)
+  if (!process.env.E2E_DIST) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 }

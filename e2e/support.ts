@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../server/src/app'
 import { findChromium } from './chromium'
@@ -17,12 +17,16 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-/** A fresh sandbox server on a random port, serving the built app. */
-export async function startSandbox(): Promise<Sandbox> {
+/**
+ * A fresh sandbox server on a random port, serving the built app (`E2E_DIST` names another build
+ * folder); `staticDir` and `port` serve a given build on a given port (a later build on the same origin).
+ */
+export async function startSandbox(options: { staticDir?: string; port?: number } = {}): Promise<Sandbox> {
   const uploadsDir = mkdtempSync(resolve(tmpdir(), 'brevandt-e2e-'))
   const notices: string[] = []
-  const app = await buildApp({ database: ':memory:', staticDir: resolve('dist'), uploadsDir, notice: (l) => notices.push(l) })
-  await app.listen({ port: 0, host: '127.0.0.1' })
+  const staticDir = options.staticDir ?? resolve(process.env.E2E_DIST ?? 'dist')
+  const app = await buildApp({ database: ':memory:', staticDir, uploadsDir, notice: (l) => notices.push(l) })
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   return {
@@ -42,17 +46,46 @@ export interface Phone {
   errors: string[]
 }
 
-/** Headless Chromium at phone size; collects page errors so a journey can assert none. */
-export async function openPhone(): Promise<Phone> {
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  })
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+const PHONE_SCREEN = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** Page errors and console errors, collected so a journey can assert none. */
+function collectErrors(page: Page): string[] {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  return { browser, page, errors }
+  return errors
+}
+
+/** Headless Chromium at phone size; collects page errors so a journey can assert none. */
+export async function openPhone(): Promise<Phone> {
+  const browser = await chromium.launch({ executablePath: browserPath, args: LAUNCH_ARGS })
+  const page = await browser.newPage(PHONE_SCREEN)
+  return { browser, page, errors: collectErrors(page) }
+}
+
+export interface ProfilePhone {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+  /** closes the browser and deletes its profile */
+  close(): Promise<void>
+}
+
+/** The same phone with a profile of its own on disk (not incognito), as an installed web app runs. */
+export async function openPhoneWithProfile(): Promise<ProfilePhone> {
+  const profile = mkdtempSync(resolve(tmpdir(), 'brevandt-profile-'))
+  const context = await chromium.launchPersistentContext(profile, { executablePath: browserPath, args: LAUNCH_ARGS, ...PHONE_SCREEN })
+  const page = context.pages()[0] ?? (await context.newPage())
+  return {
+    context,
+    page,
+    errors: collectErrors(page),
+    async close() {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
 }

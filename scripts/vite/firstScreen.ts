@@ -69,13 +69,18 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir
     },
-    closeBundle() {
-      for (const file of walk(outDir).filter((path) => COMPRESSIBLE.test(path))) {
-        const body = readFileSync(file)
-        if (body.length < 512) continue
-        writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
-        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
-      }
+    // after every other plugin has written its files (the service worker comes last)
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const file of walk(outDir).filter((path) => COMPRESSIBLE.test(path))) {
+          const body = readFileSync(file)
+          if (body.length < 512) continue
+          writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }))
+          writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+        }
+      },
     },
   }
 }

@@ -140,7 +140,7 @@ export interface Platform {
   // app life
   /** runs a task once the phone is idle (work the current screen does not wait for) */
   whenIdle(task: () => void): void
-  /** fetches what is needed only after the first tap (the toast stack) */
+  /** once the first screen has settled: fetches what the first taps need (the toast stack) and keeps the app for offline starts */
   warmUp(): void
   getLaunchArguments(): string
   clearLaunchArguments(): void

@@ -17,10 +17,17 @@ const pictures: Pick<Platform, 'chooseImage' | 'previewImage' | 'cropSquare'> = 
 const upload: Platform['upload'] = (req) => import('./upload').then((m) => m.upload(req))
 const requestPayment: Platform['requestPayment'] = (req) => import('./payment').then((m) => m.requestPayment(req))
 
+// Once the first screen is up: the toast stack, and (in a build) the worker that keeps the app for offline starts.
+function warmUp(): void {
+  warmUpToasts()
+  if (!import.meta.env.PROD) return
+  import('./offline').then((m) => m.keepForOffline()).catch((error: unknown) => console.warn(error))
+}
+
 /** The phone's services for a real browser. */
 export function createWebPlatform(): Platform {
   return {
-    warmUp: warmUpToasts,
+    warmUp,
     whenIdle,
     ...createStorage(),
     request,
