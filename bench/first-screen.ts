@@ -3,10 +3,10 @@
  * before the sign-in is usable (every JS and CSS asked for until then, gzip-compressed), and how
  * long that takes on a cheap phone over a slow link.
  */
-import { execFileSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { openPhone, startSandbox, hasBrowser } from '../e2e/support'
+import { benchBuild } from './build'
 
 const READY_FIELD = '请输入手机号'
 // a cheap phone on slow 4G: 4× CPU slowdown, 150 ms round trip, 1.6 Mbit/s down
@@ -71,8 +71,7 @@ function median(values: number[]): number {
 
 export async function benchFirstScreen(): Promise<string[]> {
   if (!hasBrowser) return ['first screen: skipped (no Chromium; set CHROMIUM_PATH)']
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const sandbox = await startSandbox()
+  const sandbox = await startSandbox({ staticDir: benchBuild() })
   try {
     const lines = await firstScreenBytes(sandbox.url)
     const times: number[] = []

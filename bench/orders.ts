@@ -1,54 +1,24 @@
 /**
  * The order screens on a cheap phone (Chromium, 4× CPU slowdown): the size a 12-megapixel photo
- * leaves the phone at, the longest task while the hall list grows to 500 rows, and a page push
- * from a hall row to its painted detail. Run alone with `npx tsx bench/orders.ts`.
+ * leaves the phone at, the longest task while the hall list grows to 500 rows, and the page pushes
+ * from a hall row and from an order-list row to their painted details. Run alone with
+ * `npx tsx bench/orders.ts`.
  */
-import { execFileSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { hasBrowser, openPhone, startSandbox, type Sandbox } from '../e2e/support'
+import { benchBuild } from './build'
+import { median, signIn, step, simulate, slowCpu, startTaskProbe, stopTaskProbe, tapAndPaint, taskText, visible } from './phone'
 
-const XIHU = { latitude: 30.2617, longitude: 120.1256 }
 const HALL_ROWS = 500
 const PUSHES = 5
 
-/** Taps the n-th hall row and resolves the time until a shown page holds the painted order detail. */
-const pushAndPaint = (n: number) => `new Promise((resolve) => {
-  const shownPages = () => [...document.querySelectorAll('section.page')].filter((page) => page.style.display !== 'none')
-  const row = shownPages().flatMap((page) => [...page.querySelectorAll('.hall-row')])[${n}]
-  const start = performance.now()
-  row.click()
-  const check = () => {
-    if (shownPages().some((page) => page.querySelector('.order-detail'))) requestAnimationFrame(() => resolve(performance.now() - start))
-    else requestAnimationFrame(check)
-  }
-  check()
-})`
+const HALL_DETAIL = '/pages/jiedan/DetailsReceived/DetailsReceived'
+const OWN_DETAIL = '/pages/dingdan/selected/selected'
 
-async function simulate(sandbox: Sandbox, command: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${sandbox.url}sandbox/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
-  return ((await answer.json()) as { data: Record<string, unknown> }).data
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation(XIHU)
-  await page.goto(url)
-  await page.getByPlaceholder('请输入手机号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForURL((u) => u.hash.includes('homePage'))
-  await page.getByRole('button', { name: '关闭广告' }).click()
-}
-
-const visible = (page: Page) => page.locator('section.page:visible')
-
-async function slowCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
+/** Taps the n-th element matching `selector` in the shown pages. */
+const tapNth = (selector: string, n: number) =>
+  `(shownPages) => shownPages().flatMap((page) => [...page.querySelectorAll(${JSON.stringify(selector)})])[${n}].click()`
 
 /** A 4000×3000 JPEG with enough detail to weigh like a camera picture. */
 async function twelveMegapixels(page: Page): Promise<Buffer> {
@@ -104,60 +74,85 @@ async function openHallList(page: Page): Promise<void> {
   await visible(page).locator('.hall-row').first().waitFor()
 }
 
-async function hallLine(page: Page): Promise<string> {
-  await page.evaluate(() => {
-    const longest = { ms: 0 }
-    ;(window as unknown as { longest: typeof longest }).longest = longest
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
-  const rows = () => visible(page).locator('.hall-row').count()
-  for (let guard = 0; (await rows()) < HALL_ROWS && guard < 200; guard++) {
-    await visible(page).locator('.paged-list__footer').scrollIntoViewIfNeeded()
-    await page.mouse.wheel(0, 4000)
-    await page.waitForTimeout(150)
+const shownRows = (page: Page, selector: string) => visible(page).locator(selector).count()
+
+/** Scrolls the shown list to its end until it holds `wanted` rows (each page comes as the footer shows). */
+async function growList(page: Page, wanted: number): Promise<number> {
+  let rows = await shownRows(page, '.hall-row')
+  for (let stalled = 0; rows < wanted && stalled < 5; ) {
+    await page.mouse.wheel(0, 6000)
+    const before = rows
+    try {
+      await page.waitForFunction(
+        `[...document.querySelectorAll('section.page')].filter((p) => p.style.display !== 'none').flatMap((p) => [...p.querySelectorAll('.hall-row')]).length > ${before}`,
+        undefined,
+        { timeout: 5000, polling: 100 },
+      )
+    } catch {
+      // the footer may already sit in view: leave and come back so it is seen again
+      await page.mouse.wheel(0, -1500)
+      await page.waitForTimeout(200)
+    }
+    rows = await shownRows(page, '.hall-row')
+    stalled = rows > before ? 0 : stalled + 1
   }
-  // scrolling back through the whole list
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.wheel(0, -3000)
-    await page.waitForTimeout(50)
-  }
-  const longest = await page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms)
-  return `hall list ${await rows()} rows: longest task ${Math.round(longest)} ms`
+  return rows
 }
 
-async function pushLine(page: Page): Promise<string> {
+async function hallLine(page: Page): Promise<string> {
+  await page.evaluate(startTaskProbe)
+  const rows = await growList(page, HALL_ROWS)
+  // and back up through the whole list
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, -4000)
+    await page.waitForTimeout(50)
+  }
+  const figures = await stopTaskProbe(page)
+  return `hall list ${rows} rows: ${taskText(figures)}`
+}
+
+/** Opens a detail `PUSHES` times from the first `rows` rows of the shown list, going back each time. */
+async function pushTimes(page: Page, rowSelector: string, route: string, rows: number): Promise<number[]> {
+  if ((await shownRows(page, rowSelector)) < rows) throw new Error(`fewer than ${rows} ${rowSelector} rows to open`)
   const times: number[] = []
   for (let i = 0; i < PUSHES; i++) {
-    // a string: the bundler's name helpers do not exist in the page
-    const ms = (await page.evaluate(pushAndPaint(i))) as number
+    const ms = (await page.evaluate(tapAndPaint(tapNth(rowSelector, i % rows), '.order-detail'))) as number
     times.push(Math.round(ms))
-    const detail = page.locator('section.page[data-route="/pages/jiedan/DetailsReceived/DetailsReceived"]')
-    await detail.getByRole('button', { name: '返回' }).click()
+    step(`${rowSelector} ${i}: ${Math.round(ms)} ms`)
+    const detail = page.locator(`section.page[data-route="${route}"]`)
+    await detail.getByRole('button', { name: '返回' }).first().click()
     await detail.waitFor({ state: 'detached' })
   }
-  const sorted = [...times].sort((a, b) => a - b)
-  return `page push: ${sorted[Math.floor(sorted.length / 2)]} ms (hall row → detail painted, median of ${PUSHES}: ${times.join(', ')})`
+  return times
 }
+
+const pushText = (what: string, times: number[]) => `page push: ${median(times)} ms (${what}, median of ${PUSHES}: ${times.join(', ')})`
 
 export async function benchOrders(): Promise<string[]> {
   if (!hasBrowser) return ['order screens: skipped (no Chromium; set CHROMIUM_PATH)']
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const sandbox = await startSandbox()
+  const sandbox = await startSandbox({ staticDir: benchBuild() })
   const phone = await openPhone()
   try {
+    const { page } = phone
     await simulate(sandbox, 'addOrders', { district: '西湖区', count: 600, order_type: 1 })
-    await signIn(phone.page, sandbox.url)
+    await signIn(page, sandbox.url)
+    step('signed in')
     // the photo is judged by its size; the CPU slowdown is for the screens' timings
-    const photo = await photoLine(phone.page, sandbox)
-    await slowCpu(phone.page)
-    await visible(phone.page).getByRole('button', { name: '返回' }).click()
-    await visible(phone.page).getByRole('button', { name: '返回' }).click()
-    await openHallList(phone.page)
-    const push = await pushLine(phone.page)
-    const hall = await hallLine(phone.page)
-    return [photo, hall, push]
+    const photo = await photoLine(page, sandbox)
+    step(photo)
+    await slowCpu(page)
+    await visible(page).getByRole('button', { name: '返回' }).first().click()
+    // the order list's 待上门 tab: its rows open the technician's own detail
+    await visible(page).locator('.my-order').first().waitFor()
+    // only the first order of the tab is surely the technician's own waiting one (others may not open)
+    const own = await pushTimes(page, '.my-order__middle', OWN_DETAIL, 1)
+    await visible(page).getByRole('button', { name: '返回' }).first().click()
+    step(`order list pushes ${own.join(', ')}`)
+    await openHallList(page)
+    const hallPush = await pushTimes(page, '.hall-row', HALL_DETAIL, PUSHES)
+    step(`hall pushes ${hallPush.join(', ')}`)
+    const hall = await hallLine(page)
+    return [photo, hall, pushText('hall row → detail painted', hallPush), pushText('order list row → own detail painted', own)]
   } finally {
     await phone.browser.close()
     await sandbox.close()

@@ -90,3 +90,77 @@ describe('ImageGrid models', () => {
     expect(full.wrapper.find('.image-grid__add').exists()).toBe(false)
   })
 })
+
+describe('ImageGrid: a photo whose upload fails', () => {
+  /** Uploads answer at once, except the files in `held` (kept until released) and those in `failing`. */
+  function script(failing: Set<string>, held = new Map<string, () => void>()) {
+    device.respondUpload((req: UploadRequest) => {
+      const stored = { statusCode: 200, header: {}, data: { code: 1, msg: '', data: { id: req.filePath.slice(-1), path: `/u/${req.filePath.slice(-1)}.jpg` } } }
+      if (failing.has(req.filePath)) return { statusCode: 500, header: {}, data: '' }
+      if (req.filePath.startsWith('blob:slow')) return new Promise((resolve) => held.set(req.filePath, () => resolve(stored)))
+      return stored
+    })
+    return held
+  }
+
+  test('keeps its tile with a retry mark, holds pending, and a tap sends that file alone', async () => {
+    const failing = new Set(['blob:2'])
+    script(failing)
+    const f = form([], 3)
+    device.pickImages(['blob:1', 'blob:2'])
+    await f.wrapper.find('.image-grid__add').trigger('click')
+    await flushAll()
+    expect(tiles(f.wrapper).map((tile) => tile.classes().find((c) => c.startsWith('image-grid__tile--')))).toEqual(['image-grid__tile--done', 'image-grid__tile--failed'])
+    expect(tiles(f.wrapper)[1]!.find('.image-grid__retry').exists()).toBe(true)
+    expect(f.images.value).toEqual([{ id: '1', path: '/u/1.jpg' }])
+    expect(f.pending.value).toBe(true)
+
+    failing.clear()
+    const sentBefore = device.uploads.length
+    await tiles(f.wrapper)[1]!.find('.image-grid__retry').trigger('click')
+    await flushAll()
+    expect(device.uploads.slice(sentBefore).map((u) => u.filePath)).toEqual(['blob:2'])
+    expect(device.callsOf('chooseImage')).toHaveLength(1)
+    expect(f.wrapper.find('.image-grid__retry').exists()).toBe(false)
+    expect(f.images.value.map((i) => i.id)).toEqual(['1', '2'])
+    expect(f.pending.value).toBe(false)
+  })
+
+  test('can be sent again while another photo is still uploading; pending holds until both are stored', async () => {
+    const failing = new Set(['blob:2'])
+    const held = script(failing)
+    const f = form([], 3)
+    device.pickImages(['blob:2'])
+    await f.wrapper.find('.image-grid__add').trigger('click')
+    await flushAll()
+    // a second pick whose upload is still out
+    device.pickImages(['blob:slow3'])
+    await f.wrapper.find('.image-grid__add').trigger('click')
+    await flushAll()
+    expect(held.has('blob:slow3')).toBe(true)
+
+    failing.clear()
+    await f.wrapper.find('.image-grid__retry').trigger('click')
+    await flushAll()
+    expect(device.uploads.map((u) => u.filePath)).toEqual(['blob:2', 'blob:slow3', 'blob:2'])
+    expect(f.images.value.map((i) => i.id)).toEqual(['2'])
+    expect(f.pending.value).toBe(true)
+    held.get('blob:slow3')!()
+    await flushAll()
+    expect(f.pending.value).toBe(false)
+  })
+
+  test('deleting the failed photo ends pending and leaves the stored ones', async () => {
+    script(new Set(['blob:2']))
+    const f = form([], 3)
+    device.pickImages(['blob:1', 'blob:2'])
+    await f.wrapper.find('.image-grid__add').trigger('click')
+    await flushAll()
+    device.answerModal('confirm')
+    await tiles(f.wrapper)[1]!.find('.image-grid__delete').trigger('click')
+    await flushAll()
+    expect(f.pending.value).toBe(false)
+    expect(f.images.value).toEqual([{ id: '1', path: '/u/1.jpg' }])
+    expect(tiles(f.wrapper)).toHaveLength(1)
+  })
+})

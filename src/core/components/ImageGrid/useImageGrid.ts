@@ -82,7 +82,8 @@ export function useImageGrid(options: ImageGridOptions) {
 
   async function retry(key: number): Promise<void> {
     const tile = tileOf(key)
-    if (!tile || tile.state !== 'failed' || uploading.value) return
+    // another photo still uploading does not hold this one back: each is sent on its own
+    if (!tile || tile.state !== 'failed') return
     const failed = await send(key)
     if (failed) message.info(failed)
   }

@@ -81,6 +81,26 @@ describe('feedback screen', () => {
     await app.click('提交')
     expect(app.requests('feedbackAdd')[0]).toMatchObject({ thumb: '1,2', type: 3 })
   })
+  test('a screenshot uploading or failed holds the sending; once sent again the feedback goes', async () => {
+    const app = await open(() => ({ code: 1, msg: '提交成功' }))
+    let fail = true
+    app.platform.respondUpload((req) =>
+      fail ? { statusCode: 500, header: {}, data: '' } : { statusCode: 200, header: {}, data: { code: 1, msg: '', data: { id: 7, path: `/u/${req.filePath}` } } },
+    )
+    app.platform.pickImages(['blob:a'])
+    document.querySelector<HTMLElement>('.image-grid__add')!.click()
+    await app.flush()
+    await app.type('问题描述的越详细，有助于我们更快的解决问题', '截图上传失败')
+    await app.type('手机号/邮箱/QQ号', '10001')
+    await app.click('提交')
+    expect(app.toasts().at(-1)).toBe('有图片未上传完成，请稍候或重新上传')
+    expect(app.requests('feedbackAdd')).toEqual([])
+    fail = false
+    document.querySelector<HTMLElement>('.image-grid__retry')!.click()
+    await app.flush()
+    await app.click('提交')
+    expect(app.requests('feedbackAdd')).toEqual([expect.objectContaining({ thumb: '7' })])
+  })
 })
 
 describe('feedback history', () => {

@@ -39,7 +39,7 @@ export function useFeedback() {
   async function send(): Promise<void> {
     if (leaving.value) return
     await submit.run(
-      () => [[uploading.value, '图片上传中，请稍候'], ...feedbackChecks(form)],
+      () => [[uploading.value, '有图片未上传完成，请稍候或重新上传'], ...feedbackChecks(form)],
       async () => {
         const thumb = images.value.map((image) => image.id).join(',')
         const { data: answer } = await api.post('feedbackAdd', { body: form.body, contact: form.contact.trim(), type: kind.value, thumb })
