@@ -85,6 +85,15 @@ describe.skipIf(!executablePath)('sanitizeHtml', () => {
     ['a fixed overlay', '<a href="https://a.test" style="position:fixed; width:100vw; height:100vh; z-index:99999; top:0; left:0">x</a>', '<a href="https://a.test" style="width: 100vw; height: 100vh;" target="_blank">x</a>'],
     ['sticky positioning', '<div style="position: sticky; inset: 0">x</div>', '<div>x</div>'],
     ['a form control', '<form action="https://a.test"><input name="p"><button>go</button></form>', 'go'],
+    ['a negative margin that pulls text over the page', '<div style="margin-top: -9999px; height: 20000px; color: red">x</div>', '<div style="height: 20000px; color: red;">x</div>'],
+    ['negative margins inside a shorthand', '<p style="margin: 10px -50vw calc(-1 * 100vh) 4px">x</p>', '<p style="margin-top: 10px; margin-left: 4px;">x</p>'],
+    ['a transform that scales text over the screen', '<div style="transform: scale(30); transform-origin: 0 0; color: red">x</div>', '<div style="color: red;">x</div>'],
+    ['the translate, scale and rotate properties', '<div style="translate: 0 -600px; scale: 20; rotate: 45deg">x</div>', '<div>x</div>'],
+    ['a motion path', '<div style="offset-path: path(\'M0 -500 L0 0\')">x</div>', '<div>x</div>'],
+    ['an outline or shadow painted far outside the box', '<div style="outline: 9999px solid red; box-shadow: 0 0 0 9999px red; font-weight: bold">x</div>', '<div style="font-weight: bold;">x</div>'],
+    ['a fixed overlay drawn in SVG', '<svg style="position: fixed; inset: 0; z-index: 99999; width: 100vw; height: 100vh"><rect width="100%" height="100%" fill="red"></rect></svg>', '<svg style="width: 100vw; height: 100vh;"><rect width="100%" height="100%" fill="red"></rect></svg>'],
+    ['a fixed overlay in MathML', '<math style="position: fixed; top: 0; left: 0; transform: scale(40)"><mi>x</mi></math>', '<math><mi>x</mi></math>'],
+    ['nothing of a positive margin', '<p style="margin: 8px 0">x</p>', '<p style="margin: 8px 0px;">x</p>'],
   ])('takes away %s', async (_case, html, expected) => {
     expect(await sanitize(html)).toBe(expected)
   })

@@ -1,8 +1,15 @@
 import DOMPurify from 'dompurify'
 import { platform } from '@/platform'
 
-// Positioning and stacking would let stored text lie over the app (its back button included).
-const SCREEN_TAKING = /^(position|z-index|inset|top|right|bottom|left)$/i
+// Positioning, stacking, moving and painting outside its own box would let stored text lie over
+// the app (its back button included).
+const SCREEN_TAKING = /^(position|z-index|inset|top|right|bottom|left|transform(-.*)?|translate|scale|rotate|offset(-.*)?|outline(-.*)?|box-shadow)$/i
+// a negative margin pulls the text up or aside over what the page shows before it
+const NEGATIVE = /(^|[\s(,])-/
+
+function takesScreen(style: CSSStyleDeclaration, name: string): boolean {
+  return SCREEN_TAKING.test(name) || (/^margin/i.test(name) && NEGATIVE.test(style.getPropertyValue(name)))
+}
 
 let configured = false
 
@@ -10,10 +17,15 @@ function configure(): void {
   if (configured) return
   configured = true
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (data.attrName !== 'style' || !(node instanceof HTMLElement)) return
-    const style = node.style
+    if (data.attrName !== 'style') return
+    // SVG and MathML elements carry a style too; one that has none to check loses the attribute
+    const style = (node as Element & Partial<ElementCSSInlineStyle>).style
+    if (!(style instanceof CSSStyleDeclaration)) {
+      data.keepAttr = false
+      return
+    }
     for (const name of Array.from(style)) {
-      if (SCREEN_TAKING.test(name)) style.removeProperty(name)
+      if (takesScreen(style, name)) style.removeProperty(name)
     }
     data.attrValue = style.cssText
     if (data.attrValue === '') data.keepAttr = false
