@@ -6,7 +6,7 @@ import type { UserRecord } from './types/user'
 
 /** The app store: theme, the kept user record and the sign-in state. */
 export const useAppStore = defineStore('app', () => {
-  const themeColor = ref('#FF720B')
+  const themeColor = ref('#C25200')
   const themeBgColor = ref('#FFF4EC')
   const userInfo = ref<Partial<UserRecord>>({})
   // the session's token is the one answer to "who is signed in"; the store only mirrors it
