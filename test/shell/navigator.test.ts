@@ -104,6 +104,16 @@ describe('page moves', () => {
     expect(app.stack()).toEqual([CREDIT])
     expect(hookLog).not.toContain('CreditScore:unload')
   })
+
+  test('a double tap that opens a page opens it once; the same page can be opened again later', async () => {
+    const app = await mountApp({ route: HOME })
+    await move(app, Promise.all([navigator.navigateTo(CREDIT), navigator.navigateTo(CREDIT)]).then(() => undefined))
+    expect(app.stack()).toEqual([HOME, CREDIT])
+    expect(hookLog.filter((line) => line === 'CreditScore:load')).toHaveLength(1)
+    await move(app, navigator.navigateTo(`${CREDIT}?id=2`))
+    await move(app, navigator.navigateTo(CREDIT))
+    expect(app.stack()).toEqual([HOME, CREDIT, CREDIT, CREDIT])
+  })
 })
 
 describe('page hooks', () => {

@@ -165,9 +165,20 @@ async function userBack(fromAddress: boolean): Promise<void> {
   await back(1, fromAddress)
 }
 
+/** Pages asked to open and not yet open: a second tap on the same entry meanwhile opens nothing more. */
+const opening = new Map<string, Promise<void>>()
+
+function openOnce(url: string): Promise<void> {
+  const pending = opening.get(url)
+  if (pending) return pending
+  const run = enqueue(() => push(url)).finally(() => opening.delete(url))
+  opening.set(url, run)
+  return run
+}
+
 export const navigator = {
   /** Opens a page on top. */
-  navigateTo: (url: string): Promise<void> => enqueue(() => push(url)),
+  navigateTo: openOnce,
   /** Replaces the top page. */
   redirectTo: (url: string): Promise<void> => enqueue(() => replaceTop(url)),
   /** Closes every page and opens one. */

@@ -36,6 +36,21 @@ describe('application form: loading', () => {
     expect(app.requests('entryFeeList')).toEqual([{ money: '' }])
   })
 
+  test('what is typed or uploaded before the saved record arrives is kept; the rest comes from the record', async () => {
+    let answer: (envelope: ReturnType<typeof ok>) => void = () => undefined
+    const app = await open({ getInfo: () => new Promise((resolve) => (answer = resolve)) })
+    await app.type('请输入真实姓名', '赵铁柱')
+    app.platform.pickImages(['blob:work-photo'])
+    document.querySelector<HTMLElement>('.pd-avatar .image-slot')!.click()
+    await app.flush()
+    answer(ok(loadedApplication({ real_name: '', avatar: '', avatar_url: '' })))
+    await app.flush()
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入真实姓名"]')!.value).toBe('赵铁柱')
+    expect(document.querySelector<HTMLImageElement>('.pd-avatar img')!.src).toBe('https://img.test/upload/1.jpg')
+    expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入详细地址"]')!.value).toBe('阜通东大街6号')
+    expect(app.find('空调,冰箱')).toBeDefined()
+  })
+
   test('a failed getInfo leaves the empty form that asks for the work photo first', async () => {
     const app = await open({ getInfo: () => httpAnswer(500) })
     await app.click('提交申请')

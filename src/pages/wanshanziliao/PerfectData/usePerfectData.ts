@@ -71,8 +71,12 @@ export function usePerfectData() {
       const { data: answer } = await api.get('getInfo')
       if (!isOk(answer) || !answer.data) return
       const info = answer.data
-      form.value = applicationFromInfo(info)
-      Object.assign(slots, slotsFromInfo(info))
+      // what the user typed or uploaded while the record was on its way wins over it
+      const blank = blankApplication()
+      const typed = Object.entries(form.value).filter(([key, value]) => value !== blank[key as keyof ApplicationRecord])
+      form.value = { ...applicationFromInfo(info), ...Object.fromEntries(typed) }
+      const saved = slotsFromInfo(info)
+      for (const key of Object.keys(saved) as (keyof ImageSlots)[]) slots[key] ??= saved[key]
       vehicle.value = vehicleFromInfo(info)
       if (statusIs(info.status, Status.rejected)) {
         reason.value = info.reason ?? ''
