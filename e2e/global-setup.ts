@@ -11,5 +11,6 @@ export default function setup(): void {
     return
   }
   // E2E_DIST: a build made beforehand (a run beside others must not rebuild the shared dist/)
-  if (!process.env.E2E_DIST) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  // the test runner sets NODE_ENV=test, which would make Vite build a non-production app (no service worker)
+  if (!process.env.E2E_DIST) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
 }

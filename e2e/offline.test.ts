@@ -130,11 +130,16 @@ describe.skipIf(!hasBrowser)('installable app with an offline shell', () => {
       // the same app with one difference in its document, so a new revision in the precache list;
       // built into a folder of its own, never over the build other suites serve
       nextDir = mkdtempSync(resolve(tmpdir(), 'brevandt-next-build-'))
+      // a production build, as `npm start` makes (the test runner's NODE_ENV=test would leave the worker's registration out)
+      const runnerEnv = process.env.NODE_ENV
+      process.env.NODE_ENV = 'production'
       await build({
         configFile: resolve('vite.config.ts'),
         logLevel: 'warn',
         build: { outDir: nextDir, emptyOutDir: true },
         plugins: [{ name: 'next-build-mark', transformIndexHtml: (html: string) => html.replace('</head>', `${NEXT_BUILD_MARK}</head>`) }],
+      }).finally(() => {
+        process.env.NODE_ENV = runnerEnv
       })
     })
     afterAll(() => rmSync(nextDir, { recursive: true, force: true }))
