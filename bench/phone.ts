@@ -1,16 +1,9 @@
 /** What the browser benches share: the simulator, the sign-in, the shown page and the task probe. */
 import type { CDPSession, Page } from 'playwright-core'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import type { Sandbox } from '../e2e/support'
+export { simulate } from '../e2e/support'
 
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
-
-export async function simulate(sandbox: Sandbox, command: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${sandbox.url}sandbox/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
-  const envelope = (await answer.json()) as { code: number; msg?: string; data: Record<string, unknown> }
-  if (envelope.code !== 1) throw new Error(`sandbox ${command} refused: ${envelope.msg ?? ''}`)
-  return envelope.data
-}
 
 /** Signs the admitted account in by password and closes the home tab's advert. */
 export async function signIn(page: Page, url: string): Promise<void> {

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core'
-import { DEFAULT_SERIAL } from '../server/src/app'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { endpoints } from '../src/core/api/endpoints'
 import { routes } from '../src/core/shell/routes'
 import { endpointOf, hostileAnswer } from './hostile/answers'
 import { allVectors, bareVectors, benignRichText, vectors, type Vector } from './hostile/vectors'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { callApi, hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
 const ADMITTED = '13800000001'
@@ -116,22 +114,6 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
   /** a page outside the watched context that reads screenshots */
   let reader: Page
 
-  async function call(name: keyof typeof endpoints, payload: Record<string, unknown>, token = '') {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: `/api${endpoints[name].path}`,
-      headers: { 'accept-serial': DEFAULT_SERIAL, 'user-token': token, host: new URL(sandbox.url).host },
-      payload,
-    })
-    // set-up reads a few fields of several answers loosely
-    return answer.json() as { code: number; msg: string; data: any }
-  }
-
-  async function simulate(command: string, args: Record<string, unknown>) {
-    const answer = await sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
-    return answer.json() as { code: number; data: any }
-  }
-
   const db = () => sandbox.app.sandbox.db
   const one = (sql: string) => String((db().prepare(sql).get() as Record<string, unknown> | undefined)?.v ?? '')
 
@@ -201,16 +183,16 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
     phone = await openPhone()
     await phone.page.close()
     reader = await (await phone.browser.newContext()).newPage()
-    const signIn = await call('postloginByAccount', { mobile: ADMITTED, password: SANDBOX_PASSWORD })
+    const signIn = await callApi(sandbox, 'postloginByAccount', { mobile: ADMITTED, password: SANDBOX_PASSWORD })
     expect(signIn.code).toBe(1)
     const user = signIn.data.userinfo
     const token = user.user_token as string
     // a feedback with a reply, so the history list has a record to turn hostile
-    const types = await call('feedbackTypes', {}, token)
+    const types = await callApi(sandbox, 'feedbackTypes', {}, token)
     const typeId = String((Array.isArray(types.data) ? types.data[0]?.id : types.data?.data?.[0]?.id) ?? 1)
-    expect((await call('feedbackAdd', { type: typeId, body: '页面打不开', contact: ADMITTED }, token)).code).toBe(1)
+    expect((await callApi(sandbox, 'feedbackAdd', { type: typeId, body: '页面打不开', contact: ADMITTED }, token)).code).toBe(1)
     const feedbackId = Number(one('SELECT id AS v FROM feedback WHERE user_id = 1 ORDER BY id DESC LIMIT 1'))
-    expect((await simulate('replyFeedback', { feedback_id: feedbackId, replay: '已处理' })).code).toBe(1)
+    await simulate(sandbox, 'replyFeedback', { feedback_id: feedbackId, replay: '已处理' })
     realIds = {
       openOrder: one(`SELECT order_sn AS v FROM orders WHERE status = 0 ORDER BY id LIMIT 1`),
       ownOrder: one(`SELECT o.order_sn AS v FROM orders o JOIN order_takings t ON t.order_id = o.id WHERE t.user_id = 1 ORDER BY o.status DESC LIMIT 1`),

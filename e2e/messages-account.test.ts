@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEFAULT_SERIAL } from '../server/src/app'
 import { SANDBOX_PAY_PASSWORD } from '../server/src/modules/wallet/seed'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { endpoints } from '../src/core/api/endpoints'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { callApi, hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const SETTINGS = '/pagecenter/pages/setting/setting/index'
 const SECURITY = '/pagecenter/pages/setting/zhanghaosetting/index'
@@ -26,22 +24,6 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
 
   const db = () => sandbox.app.sandbox.db
 
-  async function call(name: keyof typeof endpoints, payload: Record<string, unknown>, token = '') {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: `/api${endpoints[name].path}`,
-      // on the sandbox's own host, so addresses in the answers (avatars) are the ones the phone can load
-      headers: { 'accept-serial': DEFAULT_SERIAL, 'user-token': token, host: new URL(sandbox.url).host },
-      payload,
-    })
-    return answer.json() as { code: number; msg: string; data: any }
-  }
-
-  async function simulate(command: string, args: Record<string, unknown>) {
-    const answer = await sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
-    return answer.json() as { code: number; data: any }
-  }
-
   /** The last code the stand-in SMS gateway printed for a number and purpose. */
   function smsCode(to: string, purpose: string): string {
     const line = [...sandbox.notices].reverse().find((l) => l.startsWith(`SMS ${to} ${purpose}:`))
@@ -54,7 +36,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
   async function signedInAt(route: string): Promise<Page> {
     await phone?.browser.close()
     phone = await openPhone()
-    const answer = await call('postloginByAccount', { mobile, password })
+    const answer = await callApi(sandbox, 'postloginByAccount', { mobile, password })
     expect(answer.code).toBe(1)
     const user = answer.data.userinfo
     await phone.page.addInitScript(
@@ -93,9 +75,9 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.locator('.kf__list').getByText('您的问题已收到').waitFor()
     const stored = db().prepare('SELECT content FROM chat_messages WHERE user_id = 1 AND from_agent = 0 ORDER BY id DESC LIMIT 1').get() as { content: string }
     expect(stored.content.startsWith('&lt;img src=x onerror=alert(1)&gt;<img src="/static/images/emoji/smile.svg"')).toBe(true)
-    expect(await simulate('agentSay', { user_id: 1, text: '师傅您好，工单已为您加急处理' })).toMatchObject({ code: 1, data: { delivered: 1 } })
+    expect(await simulate(sandbox, 'agentSay', { user_id: 1, text: '师傅您好，工单已为您加急处理' })).toMatchObject({ delivered: 1 })
     await page.getByText('师傅您好，工单已为您加急处理').waitFor()
-    await simulate('agentSay', { user_id: 1, kind: 'img' })
+    await simulate(sandbox, 'agentSay', { user_id: 1, kind: 'img' })
     await expect.poll(() => page.locator('.chat-line__picture').count()).toBeGreaterThan(1)
     expect(phone!.errors).toEqual([])
   })
@@ -118,7 +100,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await typeSix('246802')
     await page.getByText('支付密码修改成功').waitFor()
     const token = JSON.parse((await storedToken(page))!) as string
-    expect((await call('postUserUpdate_old_password', { pay_password: '246802' }, token)).code).toBe(1)
+    expect((await callApi(sandbox, 'postUserUpdate_old_password', { pay_password: '246802' }, token)).code).toBe(1)
     expect(phone!.errors).toEqual([])
   })
 
@@ -137,7 +119,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.waitForURL((url) => url.hash.startsWith(`#${SETTINGS}`))
     const row = db().prepare('SELECT id, thumb_ids FROM feedback WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number; thumb_ids: string }
     expect(row.thumb_ids).toMatch(/^\d+$/)
-    await simulate('replyFeedback', { feedback_id: row.id, replay: '已修复，请更新到最新版本' })
+    await simulate(sandbox, 'replyFeedback', { feedback_id: row.id, replay: '已修复，请更新到最新版本' })
     await page.getByText('意见反馈').click()
     await page.getByText('反馈记录').click()
     await page.getByText('平台回复:已修复，请更新到最新版本').waitFor()

@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { hasBrowser, openPhone, simulate, startSandbox, TINY_PNG, type Phone, type Sandbox } from './support'
 
 /** A point inside 西湖区 as the phone's GPS gives it (WGS-84; the app turns it into GCJ-02 for AMap). */
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
 const ADMITTED = '13800000001'
-
-/** A small picture the image store accepts (a 2×2 PNG). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
   let sandbox: Sandbox
@@ -24,13 +18,6 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await phone?.browser.close()
     await sandbox?.close()
   })
-
-  async function simulate(command: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const answer = await fetch(`${sandbox.url}sandbox/${command}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(args) })
-    const body = (await answer.json()) as { code: number; msg: string; data: Record<string, unknown> }
-    expect(body.code, body.msg).toBe(1)
-    return body.data
-  }
 
   async function signedIn(mobile = ADMITTED): Promise<Page> {
     await phone?.browser.close()
@@ -58,7 +45,7 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
   async function addPhotos(page: Page, count: number): Promise<void> {
     const chooser = page.waitForEvent('filechooser')
     await visible(page).getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })))
+    await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
     await expect.poll(() => visible(page).locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(count)
   }
 
@@ -94,8 +81,8 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await page.waitForURL((url) => url.hash.includes('OrderReceiving'))
     await expect.poll(() => visible(page).locator('.hall-row', { hasText: sn }).count()).toBe(0)
 
-    await simulate('chooseTechnician', { order_sn: sn, mobile: ADMITTED })
-    await simulate('payOrder', { order_sn: sn })
+    await simulate(sandbox, 'chooseTechnician', { order_sn: sn, mobile: ADMITTED })
+    await simulate(sandbox, 'payOrder', { order_sn: sn })
 
     await visible(page).getByRole('button', { name: '返回' }).click()
     await page.locator('.tab-bar').getByText('订单').click()
@@ -112,14 +99,14 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await addPhotos(page, 3)
     await visible(page).getByRole('button', { name: '获取验证码' }).click()
     await visible(page).getByText('s后重新获取').waitFor()
-    const code = (await simulate('sureCode', { order_sn: sn })).sure_code as string
+    const code = (await simulate(sandbox, 'sureCode', { order_sn: sn })).sure_code as string
     await visible(page).getByPlaceholder('请输入验证码').fill(code)
     await visible(page).getByRole('button', { name: '确认服务完成' }).click()
     await page.getByText('服务完成，等待客户确认').first().waitFor()
     await page.waitForURL((url) => url.hash.includes('/pages/dingdan/order/order'))
 
-    await simulate('confirmOrder', { order_sn: sn })
-    await simulate('commentOrder', { order_sn: sn, star: 4, content: '准时上门，安装干净利落', photos: 2 })
+    await simulate(sandbox, 'confirmOrder', { order_sn: sn })
+    await simulate(sandbox, 'commentOrder', { order_sn: sn, star: 4, content: '准时上门，安装干净利落', photos: 2 })
     await chooseTab(page, '已完成')
     await openRow(page, sn, '查看评价')
     await visible(page).getByText('准时上门，安装干净利落').waitFor()

@@ -2,15 +2,9 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { endpoints, UPLOAD_PATH } from '../src/core/api/endpoints'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { hasBrowser, openPhone, startSandbox, TINY_PNG, type Phone, type Sandbox } from './support'
 
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
-
-/** A small picture the image store accepts (a 2×2 PNG). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe.skipIf(!hasBrowser)('photo evidence on a bad network', () => {
   let sandbox: Sandbox
@@ -65,7 +59,7 @@ describe.skipIf(!hasBrowser)('photo evidence on a bad network', () => {
     await visible(page).getByRole('button', { name: '开始服务', exact: true }).first().click()
     const chooser = page.waitForEvent('filechooser')
     await visible(page).getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles(Array.from({ length: 3 }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })))
+    await (await chooser).setFiles(Array.from({ length: 3 }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
 
     const grid = visible(page).locator('.image-grid')
     const retry = grid.locator('.image-grid__tile--failed').getByRole('button', { name: '重新上传' })

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { idCheckChar } from '../src/core/rules/idcard'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const PICTURE = resolve('public/static/images/0.png')
 const ID_NUMBER = '33010619900101123' + idCheckChar('33010619900101123')
@@ -25,11 +25,6 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await phone?.browser.close()
     await sandbox?.close()
   })
-
-  async function simulate(command: string, args: Record<string, unknown>) {
-    const answer = await sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
-    expect(answer.json()).toMatchObject({ code: 1 })
-  }
 
   async function signIn(mobile: string): Promise<Page> {
     await phone?.browser.close()
@@ -117,7 +112,7 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
 
     await page.getByRole('button', { name: '确认', exact: true }).click()
     await page.getByPlaceholder('请输入手机号').waitFor()
-    await simulate('approveApplication', { mobile: '13800000004' })
+    await simulate(sandbox, 'approveApplication', { mobile: '13800000004' })
     const again = await signIn('13800000004')
     await again.waitForURL(route(HOME))
   })
@@ -181,7 +176,7 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await page.getByText('退费审核中，请等待工作人员审核').waitFor()
     expect(await page.title()).toBe('审核中')
 
-    await simulate('decideRefund', { mobile: '13800000004', decision: 'reject', reason: '入驻未满三十天' })
+    await simulate(sandbox, 'decideRefund', { mobile: '13800000004', decision: 'reject', reason: '入驻未满三十天' })
     await page.reload()
     await page.getByText('入驻未满三十天').waitFor()
     expect(await page.title()).toBe('退费失败')

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../server/src/app'
+import { buildApp, DEFAULT_SERIAL } from '../server/src/app'
+import { endpoints } from '../src/core/api/endpoints'
 import { findChromium } from './chromium'
 
 export const browserPath = findChromium()
@@ -38,6 +39,42 @@ export async function startSandbox(options: { staticDir?: string; port?: number 
       rmSync(uploadsDir, { recursive: true, force: true })
     },
   }
+}
+
+/** A small picture the image store accepts (a 2×2 PNG). */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Runs a simulator command (what the staff or a customer would do); a refused command throws. */
+export async function simulate(sandbox: Sandbox, command: string, args: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
+  const body = answer.json() as { code: number; msg?: string; data: Record<string, unknown> }
+  if (body.code !== 1) throw new Error(`sandbox ${command} refused: ${body.msg ?? ''}`)
+  return body.data
+}
+
+export interface ApiAnswer {
+  code: number
+  msg: string
+  // set-up reads a few fields of many different answers loosely
+  data: any
+}
+
+/**
+ * One endpoint called by name, as the app calls it. On the sandbox's own host, so addresses in the
+ * answers (avatars) are the ones the phone can load; `remoteAddress` sends it from another client.
+ */
+export async function callApi(sandbox: Sandbox, name: keyof typeof endpoints, payload: Record<string, unknown>, token = '', remoteAddress?: string): Promise<ApiAnswer> {
+  const answer = await sandbox.app.inject({
+    method: 'POST',
+    url: `/api${endpoints[name].path}`,
+    headers: { 'accept-serial': DEFAULT_SERIAL, 'user-token': token, host: new URL(sandbox.url).host },
+    ...(remoteAddress ? { remoteAddress } : {}),
+    payload,
+  })
+  return answer.json() as ApiAnswer
 }
 
 export interface Phone {

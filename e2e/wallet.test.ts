@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { SANDBOX_PAY_PASSWORD } from '../server/src/modules/wallet/seed'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const MOBILE = '13800000001'
 const PICTURE = resolve('public/static/logo.png')
@@ -19,13 +19,6 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     await phone?.browser.close()
     await sandbox?.close()
   })
-
-  async function simulate(command: string, payload: Record<string, unknown>) {
-    const answer = await sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload })
-    const body = answer.json() as { code: number; msg: string; data: Record<string, unknown> }
-    expect(body.code, body.msg).toBe(1)
-    return body.data
-  }
 
   /** The visible page of the stack (covered pages stay in the document, hidden). */
   const top = (page: Page) => page.locator('section.page:visible')
@@ -76,7 +69,7 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
 
     // the staff reject the application just made (the seed holds an older pending one)
     const { id } = sandbox.app.sandbox.db.prepare('SELECT id FROM withdrawals WHERE user_id = 1 ORDER BY id DESC LIMIT 1').get() as { id: number }
-    const decided = await simulate('decideWithdrawal', { withdrawal_id: id, decision: 'reject', reason: '收款账户信息有误' })
+    const decided = await simulate(sandbox, 'decideWithdrawal', { withdrawal_id: id, decision: 'reject', reason: '收款账户信息有误' })
     expect(decided).toMatchObject({ money: '10.00', user_money: '2214.00' })
     await top(page).getByText('我的钱包').click()
     await top(page).getByText('2214.00', { exact: true }).waitFor()
@@ -92,7 +85,7 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     await top(page).getByText('138****0001').waitFor()
     await top(page).getByRole('button', { name: '获取验证码' }).click()
     await top(page).getByText('重新获取(', { exact: false }).waitFor()
-    const sent = await simulate('smsCode', { mobile: MOBILE, type: 8 })
+    const sent = await simulate(sandbox, 'smsCode', { mobile: MOBILE, type: 8 })
     await page.getByPlaceholder('请输入验证码').fill(String(sent.code))
     const chooser = page.waitForEvent('filechooser')
     await top(page).getByRole('button', { name: '上传二维码' }).click()

@@ -5,14 +5,9 @@ import { SANDBOX_PAY_PASSWORD } from '../../server/src/modules/wallet/seed'
 import { SANDBOX_PASSWORD } from '../../server/src/seed/users'
 import { endpoints, UPLOAD_PATH } from '../../src/core/api/endpoints'
 import { idCheckChar } from '../../src/core/rules/idcard'
-import type { Sandbox } from '../support'
+import { callApi, simulate, TINY_PNG, type ApiAnswer, type Sandbox } from '../support'
 import { openFaultPhone, type FaultPhone, type KeptSession, type PhoneOptions } from './phone'
 
-/** A small picture the image store accepts (a 2×2 PNG). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-)
 const ADMITTED = '13800000001'
 const ID_NUMBER = '33010619900101123' + idCheckChar('33010619900101123')
 
@@ -82,24 +77,14 @@ export class Env {
   ) {}
 
   // the answers of many endpoints, read field by field by the cases
-  async call(name: keyof typeof endpoints, payload: Record<string, unknown>, token = ''): Promise<{ code: number; msg: string; data: any }> {
-    const answer = await this.sandbox.app.inject({
-      method: 'POST',
-      url: `/api${endpoints[name].path}`,
-      headers: { 'accept-serial': DEFAULT_SERIAL, 'user-token': token, host: new URL(this.sandbox.url).host },
-      // each sign-in from its own address, so the per-address rate of the browser's sign-ins is untouched
-      remoteAddress: `10.77.0.${(this.address++ % 250) + 1}`,
-      payload,
-    })
-    return answer.json()
+  call(name: keyof typeof endpoints, payload: Record<string, unknown>, token = ''): Promise<ApiAnswer> {
+    // each sign-in from its own address, so the per-address rate of the browser's sign-ins is untouched
+    return callApi(this.sandbox, name, payload, token, `10.77.0.${(this.address++ % 250) + 1}`)
   }
 
   // the simulator's answers differ per command
-  async simulate(command: string, args: Record<string, unknown>): Promise<any> {
-    const answer = await this.sandbox.app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })
-    const body = answer.json() as { code: number; msg: string; data: unknown }
-    expect(body.code, `${command}: ${body.msg}`).toBe(1)
-    return body.data
+  simulate(command: string, args: Record<string, unknown>): Promise<any> {
+    return simulate(this.sandbox, command, args)
   }
 
   /** Signs an account in once; later cases reuse its session. */
@@ -130,7 +115,7 @@ export class Env {
 
   async upload(token: string): Promise<string> {
     const form = new FormData()
-    form.append('file', new Blob([PNG], { type: 'image/png' }), 'photo.png')
+    form.append('file', new Blob([TINY_PNG], { type: 'image/png' }), 'photo.png')
     const answer = await fetch(`${this.sandbox.url}api${UPLOAD_PATH}`, { method: 'POST', headers: { 'accept-serial': DEFAULT_SERIAL, 'user-token': token }, body: form })
     const body = (await answer.json()) as { code: number; data: { id: number } }
     expect(body.code).toBe(1)
@@ -183,7 +168,7 @@ async function shownText(phone: FaultPhone, text: string): Promise<void> {
 async function addPhotos(page: Page, screen: Locator, count: number, done: number): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: PNG })))
+  await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
   await expect.poll(() => screen.locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(done)
 }
 
@@ -286,7 +271,7 @@ function startSteps(env: Env): Step[] {
           act: async () => {
             const chooser = phone.page.waitForEvent('filechooser')
             await screen.getByRole('button', { name: '添加图片' }).click({ timeout: 5000 })
-            await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+            await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
           },
           async succeeded() {
             stored += 1
@@ -399,7 +384,7 @@ async function fillApplication(page: Page, screen: Locator): Promise<void> {
   const upload = async (slot: string) => {
     const chooser = page.waitForEvent('filechooser')
     await screen.locator(slot).click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
     await screen.locator(`${slot} img`).first().waitFor()
   }
   const pickRegion = async (row: string) => {
@@ -488,7 +473,7 @@ function applySteps(env: Env): Step[] {
         async act() {
           const chooser = page.waitForEvent('filechooser')
           await screen.locator(slot).click({ timeout: 5000 })
-          await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+          await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
         },
         succeeded: () => screen.locator(`${slot} img`).first().waitFor({ timeout: 10_000 }),
         lost: () => compare([['name', name, '赵铁柱']]),
@@ -551,7 +536,7 @@ function chatSteps(env: Env): Step[] {
           act: async () => {
             const chooser = page.waitForEvent('filechooser')
             await screen.getByRole('button', { name: '图片' }).click({ timeout: 5000 })
-            await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+            await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
           },
           succeeded: () => expect.poll(pictures, { timeout: 10_000 }).toBe(before + 1),
           lost: () => compare([['text', input, typed]]),
@@ -698,7 +683,7 @@ export async function slowApplicationLoad(env: Env): Promise<string[]> {
     await name.fill('赵铁柱')
     const chooser = page.waitForEvent('filechooser')
     await screen.locator('.pd-avatar .image-slot').click()
-    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
     await screen.locator('.pd-avatar .image-slot img').first().waitFor()
     await gate.release((route) => route.continue())
     await page.waitForTimeout(800)
