@@ -1,18 +1,7 @@
-/** Order status codes as the app reads them. */
-export const OrderStatus = {
-  cancelled: -1,
-  open: 0,
-  choosing: 1,
-  unpaid: 2,
-  waitingVisit: 3,
-  inService: 4,
-  waitingConfirm: 5,
-  waitingComment: 6,
-  done: 7,
-} as const
+// the codes the app and the sandbox share
+import { OrderStatus } from '../../../../src/core/types/order'
 
-export const OrderType = { quote: 1, fixed: 2 } as const
-export const ServiceType = { install: 1, repair: 2 } as const
+export { OrderStatus, OrderType, ServiceType } from '../../../../src/core/types/order'
 
 /** Statuses in which the hall still offers an order. */
 export function isHallStatus(status: number): boolean {

@@ -6,7 +6,7 @@ import { admitted, ok, refused, ROUTES } from '../../jiedan/test/orderFixtures'
 const counts = { un_choose: 3, un_pay: 2, un_door: 4, in_service: 1, un_sure: 5, un_comment: 6 }
 const open = (overrides: Partial<Record<EndpointName, ServerHandler>> = {}) =>
   mountApp({ route: ROUTES.board, user: admitted, server: { unRead: () => ok(0), orderNum: () => ok(counts), myOrderList: () => ok({ data: [] }), ...overrides } })
-const tiles = () => [...document.querySelectorAll('.order-board__tile')].map((el) => el.textContent?.replace(/\s+/g, ''))
+const tiles = () => [...document.querySelectorAll('.count-tiles__tile')].map((el) => el.textContent?.replace(/\s+/g, ''))
 
 describe('orders board', () => {
   test('counts the located district\'s orders on six tiles', async () => {
