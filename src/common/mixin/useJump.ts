@@ -1,34 +1,6 @@
-import { router } from '@/core/services/router'
 import { handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from '@/core/services/designerEvent'
 import { setNavigationBarTitle } from '@/core/shell/navigator'
-
-/** A tap event, or anything that carries the tapped element's data-* attributes the same way. */
-export interface TapEvent {
-  currentTarget: EventTarget | { dataset: DOMStringMap } | null
-}
-
-function datasetOf(event: TapEvent): DOMStringMap {
-  const target = event.currentTarget as { dataset?: DOMStringMap } | null
-  return target?.dataset ?? {}
-}
-
-/** Opens the page named by the tapped element's data-url, in the way its data-type names. */
-export function handleJump(event: TapEvent): Promise<void> {
-  const { url = 'back', type } = datasetOf(event)
-  if (url === '' || url === '#') return Promise.resolve()
-  switch (type) {
-    case 'SWITCH':
-      return router.switchTab(url)
-    case 'REDIRECT':
-      return router.redirectTo(url)
-    case 'RELAUNCH':
-      return router.reLaunch(url)
-    case 'BACK':
-      return router.navigateBack()
-    default:
-      return router.navigateTo(url)
-  }
-}
+import { datasetOf, handleJump, type TapEvent } from './jump'
 
 // data-* attributes are text; a designer event's parameters are a JSON record
 function parseParams(text: string | undefined): NavigateParams | BackParams | undefined {
@@ -63,3 +35,5 @@ export { setNavigationBarTitle }
 export function useJump() {
   return { handleJump, handleEven, setNavigationBarTitle }
 }
+
+export { handleJump, type TapEvent }
