@@ -1,0 +1,27 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, test } from 'vitest'
+import { h, ref } from 'vue'
+import type { ListState, PagedList as List } from '@/core/composables/usePagedList'
+import PagedList from './PagedList.vue'
+
+function list(state: ListState, rows: string[], loaded: boolean): List<string> {
+  const none = () => Promise.resolve()
+  return { rows: ref(rows), state: ref(state), total: ref(rows.length), loaded: ref(loaded), reload: none, loadMore: none, retry: none }
+}
+
+const render = (l: List<string>) => mount(PagedList<string>, { props: { list: l }, slots: { default: ({ row }: { row: string }) => h('p', row) } })
+
+describe('the first load of a list', () => {
+  test.each([
+    ['first page on its way', list('loading', [], false), true],
+    ['rows arrived', list('done', ['a'], true), false],
+    ['next page on its way under shown rows', list('loading', ['a'], true), false],
+    ['the list is empty', list('empty', [], true), false],
+    ['the first page failed', list('error', [], true), false],
+  ])('%s: skeleton shown is %s', (_, l, skeleton) => {
+    const wrapper = render(l)
+    expect(wrapper.find('.loading-skeleton').exists()).toBe(skeleton)
+    // the footer's own text never shows beside the skeleton
+    if (skeleton) expect(wrapper.find('.list-footer').exists()).toBe(false)
+  })
+})
