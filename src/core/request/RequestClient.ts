@@ -1,7 +1,4 @@
 import { API_VERSION, needProductUrl, product_host } from '@/core/config'
-import { $emit } from '@/core/shell/events'
-import { t } from '@/core/shell/text'
-import { dropKeptSession } from '@/core/store'
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { isAbsoluteUrl, withApiVersion } from './address'
@@ -40,6 +37,10 @@ export type ResponseHook = (answer: HttpAnswer) => HttpAnswer
 export type StartHook = () => (() => void) | void
 /** What the app does when an answer says the session is gone (the shell opens the login page). */
 export type LostSessionHook = (envelope: Envelope) => void
+/** What the app does on an HTTP failure: `unauthorised` for a 401, else the server's trouble. */
+export type FailureHook = (kind: 'unauthorised' | 'server', failure: RequestFailure) => void
+/** The text table the user's messages are looked up in. */
+export type TextHook = (text: string) => string
 
 export interface FileUpload {
   url: string
@@ -54,7 +55,6 @@ export interface FileUpload {
 export const REQUEST_TIMEOUT_MS = 60_000
 
 const LOST_SESSION_CODES = [-201, -202, -203]
-const NETWORK_ERROR_EVENT = 'netWorkError'
 
 function defaultConfig(): ClientConfig {
   return {
@@ -98,6 +98,8 @@ export class RequestClient {
   private responseHook: ResponseHook = (answer) => answer
   private startHook: StartHook = () => undefined
   private lostSessionHook: LostSessionHook = () => undefined
+  private failureHook: FailureHook = () => undefined
+  private text: TextHook = (text) => text
 
   /** True when the text holds an absolute http(s) address. */
   static posUrl(url: string): boolean {
@@ -116,6 +118,12 @@ export class RequestClient {
     },
     lostSession: (hook: LostSessionHook): void => {
       this.lostSessionHook = hook
+    },
+    failure: (hook: FailureHook): void => {
+      this.failureHook = hook
+    },
+    text: (hook: TextHook): void => {
+      this.text = hook
     },
   }
 
@@ -215,7 +223,7 @@ export class RequestClient {
 
     if (answer.statusCode !== 200 || (json && !isEnvelope(answer.data))) {
       // a 200 whose body is empty or no JSON envelope is as broken as a 500
-      const failure = quiet ? { statusCode: answer.statusCode, errMessage: statusMessage(answer.statusCode) } : this.failHttp(answer.statusCode)
+      const failure = quiet ? { statusCode: answer.statusCode, errMessage: this.text(statusMessage(answer.statusCode)) } : this.failHttp(answer.statusCode)
       sent.fail(failure)
       reject(failure)
     } else if (isLostSession(answer.data)) {
@@ -228,14 +236,10 @@ export class RequestClient {
   }
 
   private failHttp(status: number): RequestFailure {
-    const errMessage = statusMessage(status)
-    if (status === 401) {
-      showBottomToast(t('登录失效'))
-      dropKeptSession()
-    } else {
-      showBottomToast(errMessage)
-      $emit(NETWORK_ERROR_EVENT, { msg: t('服务器太拥挤了~请您稍后重试') })
-    }
-    return { statusCode: status, errMessage }
+    const failure = { statusCode: status, errMessage: this.text(statusMessage(status)) }
+    const unauthorised = status === 401
+    showBottomToast(unauthorised ? this.text('登录失效') : failure.errMessage)
+    this.failureHook(unauthorised ? 'unauthorised' : 'server', failure)
+    return failure
   }
 }

@@ -1,5 +1,3 @@
-import { t } from '@/core/shell/text'
-
 const messages: Readonly<Record<number, string>> = {
   400: '请求错误(400)',
   401: '未授权，请重新登录(401)',
@@ -14,7 +12,7 @@ const messages: Readonly<Record<number, string>> = {
   505: 'HTTP版本不受支持(505)',
 }
 
-/** The user-visible message of a failed HTTP status (0 = no answer at all). */
+/** The user-visible message of a failed HTTP status (0 = no answer at all), before translation. */
 export function statusMessage(status: number): string {
-  return t(messages[status] ?? '服务器错误!')
+  return messages[status] ?? '服务器错误!'
 }

@@ -3,6 +3,7 @@ import type { Envelope } from '@/core/base/envelope'
 import type { RequestClient } from '@/core/request/RequestClient'
 import { dropKeptSession } from '@/core/store'
 import { platform } from '@/platform'
+import { $emit } from './events'
 import { currentRoute, navigator } from './navigator'
 import { runningPage } from './pageContext'
 import { t } from './text'
@@ -40,14 +41,23 @@ export class LostSessionGate {
   }
 }
 
+/** The page event the no-network notice listens to. */
+export const NETWORK_ERROR_EVENT = 'netWorkError'
+
 /**
- * What the request layer hands back to the shell: lost sessions, and the end of the pull-down
- * spinner of the page whose hook started a request (work started after an `await` ends its
- * spinner through its page handle).
+ * What the request layer hands back to the shell: its texts, lost sessions, HTTP failures (a 401
+ * drops the kept session; other failures tell the no-network notice), and the end of the
+ * pull-down spinner of the page whose hook started a request (work started after an `await`
+ * ends its spinner through its page handle).
  */
 export function installRequestHooks(client: RequestClient): void {
   const gate = new LostSessionGate()
+  client.interceptor.text(t)
   client.interceptor.lostSession((envelope) => gate.handle(envelope))
+  client.interceptor.failure((kind) => {
+    if (kind === 'unauthorised') dropKeptSession()
+    else $emit(NETWORK_ERROR_EVENT, { msg: t('服务器太拥挤了~请您稍后重试') })
+  })
   client.interceptor.start(() => {
     const page = runningPage()
     return page ? () => page.stopRefresh() : undefined
