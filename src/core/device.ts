@@ -16,10 +16,6 @@ export async function appSystem(): Promise<1 | 2> {
   return (await systemPlatform()) === 'ios' ? 1 : 2
 }
 
-export async function isAndroid(): Promise<boolean> {
-  return (await systemPlatform()) === 'android'
-}
-
 export async function systemConfig(): Promise<SystemConfig> {
   return systemConfigFor(await systemPlatform())
 }

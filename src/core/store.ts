@@ -9,8 +9,6 @@ export const useAppStore = defineStore('app', () => {
   const themeColor = ref('#C25200')
   const themeBgColor = ref('#FFF4EC')
   const userInfo = ref<Partial<UserRecord>>({})
-  // the session's token is the one answer to "who is signed in"; the store only mirrors it
-  const token = computed(() => session.token)
   const isLogin = computed(() => isSignedIn())
 
   /** Restores the session token and the kept user record from the device. */
@@ -38,7 +36,7 @@ export const useAppStore = defineStore('app', () => {
     session.token = ''
   }
 
-  return { themeColor, themeBgColor, userInfo, token, isLogin, initApp, updateUserInfo, logout }
+  return { themeColor, themeBgColor, userInfo, isLogin, initApp, updateUserInfo, logout }
 })
 
 /** Forgets the kept session on the device and in the store (the HTTP 401 path stops here). */

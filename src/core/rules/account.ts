@@ -12,4 +12,3 @@ export const PAY_PASSWORD = /^\d{6}$/
 
 export const isMobile = (value: string): boolean => MOBILE.test(value)
 export const isLoginPassword = (value: string): boolean => LOGIN_PASSWORD.test(value)
-export const isPayPassword = (value: string): boolean => PAY_PASSWORD.test(value)

@@ -26,10 +26,3 @@ export const QualificationStatus = {
   admitted: 1,
   rejected: 2,
 } as const
-
-/** "13812345678" → "138****5678"; shorter texts are returned as they are. */
-export function maskPhone(mobile: string | null | undefined): string {
-  const text = String(mobile ?? '')
-  if (text.length < 7) return text
-  return text.slice(0, 3) + '****' + text.slice(-4)
-}
