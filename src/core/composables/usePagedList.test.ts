@@ -116,6 +116,23 @@ describe('page wiring', () => {
     expect([first.rows.value.length, second.rows.value.length]).toEqual([1, 2])
   })
 
+  test("a pull-down reloads only the active tab's list", async () => {
+    let served = 0
+    double.respond(() => pageAnswer([++served], 3))
+    let tab = 0
+    const first = mountList({ active: () => tab === 0, pullDown: true })
+    const second = mountList({ active: () => tab === 1, pullDown: true })
+    await first.reload()
+    await second.reload()
+    tab = 1
+    const before = double.requests.length
+    page.fire('pullDownRefresh')
+    await settle()
+    expect(double.requests.length - before).toBe(1)
+    // the active list shows the new first page; the hidden one keeps what it had
+    expect([ids(first), ids(second)]).toEqual([[1], [3]])
+  })
+
   test("a pull-down reloads and then ends the page's spinner, also when the request fails", async () => {
     double.respond(() => ({ statusCode: 500, header: {}, data: '' }))
     mountList()
