@@ -1,16 +1,33 @@
 import { LOGIN_PAGE_URL, needLoginPages } from '@/core/config'
 import { isSignedIn } from '@/core/session'
-import { goBackByUser, navigator } from '@/core/shell/navigator'
 import { pageUrl, parsePageUrl } from '@/core/shell/url'
 
 export { isSignedIn }
+
+type PageMove = (url: string) => Promise<void>
+
+/** The page stack's moves; the shell's navigator hands them over as it loads. */
+export interface PageMoves {
+  navigateTo: PageMove
+  redirectTo: PageMove
+  reLaunch: PageMove
+  switchTab: PageMove
+  navigateBack(delta?: number): Promise<void>
+  backByUser(): Promise<void>
+}
+
+const notInstalled = (): Promise<void> => Promise.reject(new Error('no page navigator installed'))
+let navigator: PageMoves = { navigateTo: notInstalled, redirectTo: notInstalled, reLaunch: notInstalled, switchTab: notInstalled, navigateBack: notInstalled, backByUser: notInstalled }
+
+/** Called once by the shell's navigator, so that this service needs no import of the shell above it. */
+export function installPageMoves(moves: PageMoves): void {
+  navigator = moves
+}
 
 /** Opens the login page on top of the current one. */
 export function navigateToLogin(): Promise<void> {
   return navigator.navigateTo(LOGIN_PAGE_URL)
 }
-
-type PageMove = (url: string) => Promise<void>
 
 /** Page moves with a sign-in guard: the listed pages open only for a signed-in user. */
 export class Router {
@@ -40,7 +57,7 @@ export class Router {
 
   /** The user's own back (a top bar's arrow): the same path as the browser's back, so onBackPress is asked. */
   backByUser(): Promise<void> {
-    return goBackByUser()
+    return navigator.backByUser()
   }
 
   private guarded(url: string, move: PageMove): Promise<void> {

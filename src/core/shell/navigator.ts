@@ -1,5 +1,6 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { APP_NAME } from '@/core/config'
+import { installPageMoves } from '@/core/services/router'
 import { platform } from '@/platform'
 import { loadPage } from './pages'
 import { PageContext, runningPage } from './pageContext'
@@ -192,6 +193,8 @@ export const navigator = {
 export function goBackByUser(): Promise<void> {
   return enqueue(() => userBack(false))
 }
+
+installPageMoves({ ...navigator, backByUser: goBackByUser })
 
 /** Path of the top page. */
 export function currentRoute(): string | undefined {

@@ -3,6 +3,7 @@
  * keeps the top route, so the code under test can see where the user is.
  */
 import { vi } from 'vitest'
+import { installPageMoves } from '@/core/services/router'
 import { parsePageUrl } from '@/core/shell/url'
 
 export type MoveName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -39,4 +40,5 @@ export function resetFakeNavigator(start = '/pages/shouye/homePage/homePage'): v
   moves.length = 0
   route = start
   for (const fn of Object.values(navigator)) fn.mockClear()
+  installPageMoves({ ...navigator, backByUser: () => navigator.navigateBack(1) })
 }
