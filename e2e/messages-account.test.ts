@@ -82,6 +82,21 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     expect(phone!.errors).toEqual([])
   })
 
+  test('chat: a line of blanks is not sent; a line the server refuses shows as unsent with its reason', async () => {
+    const page = await signedInAt('/pages/service-message/kf/index')
+    await page.locator('.kf__list').getByText('如需取消请提前联系客户并告知客服').waitFor()
+    const mine = page.locator('.chat-line--mine')
+    const before = await mine.count()
+    await page.locator('.kf__input').fill('   ')
+    await page.getByRole('button', { name: '发送' }).click()
+    expect(await mine.count()).toBe(before)
+    // "emoji" alone leaves as one blank, which the chat server refuses
+    await page.locator('.kf__input').fill('emoji')
+    await page.getByRole('button', { name: '发送' }).click()
+    await mine.last().locator('.chat-line__unsent').getByText('消息内容不能为空').waitFor()
+    expect(phone!.errors).toEqual([])
+  })
+
   test('the payment password is changed on the pay keyboard after the old one is checked', async () => {
     const page = await signedInAt(SECURITY)
     await page.getByText('修改提现密码').click()

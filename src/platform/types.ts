@@ -67,6 +67,11 @@ export interface PickedImage {
   name: string
 }
 
+export interface PreviewOptions {
+  /** the "2 / 5" page count over the picture; shown unless false */
+  indicator?: boolean
+}
+
 export interface PickImageOptions {
   count: number
   sourceType?: ('album' | 'camera')[]
@@ -130,7 +135,7 @@ export interface Platform {
 
   // pictures
   chooseImage(options: PickImageOptions): Promise<PickedImage[]>
-  previewImage(urls: string[], current?: number): void
+  previewImage(urls: string[], current?: number, options?: PreviewOptions): void
   cropSquare(path: string): Promise<string>
 
   // push notifications

@@ -206,7 +206,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
       if (!next) throw new Error('chooseImage:fail cancel')
       return next.slice(0, pick.count)
     },
-    previewImage: (urls, current) => record('previewImage', [urls, current]),
+    previewImage: (urls, current, options) => record('previewImage', options === undefined ? [urls, current] : [urls, current, options]),
     async cropSquare(path) {
       record('cropSquare', [path])
       return cropper(path)

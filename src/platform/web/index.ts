@@ -11,7 +11,7 @@ import { createStorage } from './storage'
 // Pictures, uploads and payment are fetched on first use, so the first screen does not carry them.
 const pictures: Pick<Platform, 'chooseImage' | 'previewImage' | 'cropSquare'> = {
   chooseImage: (options) => import('./pictures').then((m) => m.pictures.chooseImage(options)),
-  previewImage: (urls, current) => void import('./pictures').then((m) => m.pictures.previewImage(urls, current)),
+  previewImage: (urls, current, options) => void import('./pictures').then((m) => m.pictures.previewImage(urls, current, options)),
   cropSquare: (path) => import('./pictures').then((m) => m.pictures.cropSquare(path)),
 }
 const upload: Platform['upload'] = (req) => import('./upload').then((m) => m.upload(req))

@@ -1,5 +1,6 @@
 import { INSTALLED_VERSION } from '@/core/config'
 import type { Platform } from '../types'
+import { offlineCacheSize } from './cacheSize'
 
 type LifeMembers = Pick<
   Platform,
@@ -28,12 +29,6 @@ function forgetLaunchInAddress(): void {
   history.replaceState(history.state, '', url.href)
 }
 
-async function cacheSize(): Promise<number> {
-  if (!navigator.storage?.estimate) return 0
-  const estimate = (await navigator.storage.estimate()) as StorageEstimate & { usageDetails?: { caches?: number } }
-  return estimate.usageDetails?.caches ?? estimate.usage ?? 0
-}
-
 export function createLife(): LifeMembers {
   let launchArguments = readLaunchArguments()
   return {
@@ -58,7 +53,7 @@ export function createLife(): LifeMembers {
     },
     async getCacheSize() {
       try {
-        return await cacheSize()
+        return await offlineCacheSize(navigator.storage, typeof caches === 'undefined' ? undefined : caches)
       } catch {
         return 0
       }

@@ -47,9 +47,9 @@ export const pictures: PictureMembers = {
     const files = await pickFiles(options)
     return Promise.all(files.map((file) => toPicked(file, options.compress ?? false)))
   },
-  previewImage(urls, current = 0) {
+  previewImage(urls, current = 0, options) {
     if (urls.length === 0) return
-    void import('./preview').then(({ openPreview }) => openPreview(urls, current))
+    void import('./preview').then(({ openPreview }) => openPreview(urls, current, options))
   },
   cropSquare(path) {
     return cropCentreSquare(path)

@@ -7,6 +7,8 @@ import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
 
-export function openPreview(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current, closeable: false })
+import type { PreviewOptions } from '../types'
+
+export function openPreview(urls: string[], current: number, options: PreviewOptions = {}): void {
+  showImagePreview({ images: urls, startPosition: current, closeable: false, showIndex: options.indicator !== false })
 }

@@ -16,6 +16,10 @@ export interface ChatSocketEvents {
   /** the first frame of every opened connection */
   announce(): string
   frame(data: unknown): void
+  /** a connection opened, before anything is sent on it */
+  opened?(): void
+  /** an open or opening connection closed or failed without being asked to */
+  dropped?(): void
 }
 
 /**
@@ -36,6 +40,7 @@ export function createChatSocket(events: ChatSocketEvents) {
     const current = () => socket === handle
     handle.onOpen(() => {
       if (!current()) return
+      events.opened?.()
       handle.send(events.announce())
       state = 'open'
       const waiting = queue
@@ -56,7 +61,9 @@ export function createChatSocket(events: ChatSocketEvents) {
       events.frame(data)
     })
     const dropped = () => {
-      if (current()) state = 'closed'
+      if (!current() || state === 'closed') return
+      state = 'closed'
+      events.dropped?.()
     }
     handle.onClose(dropped)
     handle.onError(dropped)

@@ -63,10 +63,83 @@ describe('chat: opening', () => {
     expect(chat.app.find('未发送')).toBeUndefined()
   })
 
-  test('an empty text area sends nothing', async () => {
+  test.each([
+    ['empty', ''],
+    ['blanks', '   '],
+    ['full-width blanks and a line break', '\u3000\u3000\n'],
+  ])('a text area holding %s sends nothing and shows no bubble', async (_label, text) => {
     const chat = await openChat()
-    await chat.app.click('发送')
+    await chat.serverSays({ message_type: 'connect', data: { kf_id: 'KF47', kf_name: '小布客服' } })
+    const shown = chat.shownTexts().length
+    await chat.typeText(text)
     expect(chat.frames().map((f) => f.type)).toEqual(['userInit'])
+    expect(chat.shownTexts()).toHaveLength(shown)
+  })
+})
+
+describe('chat: refused lines', () => {
+  const connect = { message_type: 'connect', data: { kf_id: 'KF47', kf_name: '小布客服' } }
+  const reply = (content: string) => ({ message_type: 'chatMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content, type: 'text' } })
+  const refusal = (content: string) => ({ message_type: 'error', data: { content } })
+  const unsentLines = () => [...document.querySelectorAll('.chat-line--mine')].filter((el) => el.querySelector('.chat-line__unsent')).map((el) => el.textContent?.replace(/\s+/g, ''))
+
+  test('a refusal marks the line it answers unsent and shows the reason on it', async () => {
+    const chat = await openChat()
+    await chat.serverSays(connect)
+    await chat.typeText('emoji')
+    await chat.serverSays(refusal('消息内容不能为空'))
+    expect(unsentLines()).toEqual(['消息内容不能为空'])
+    expect(chat.app.toasts()).toEqual([])
+  })
+
+  test('answers are matched in turn: a reply takes the first line, the refusal the second', async () => {
+    const chat = await openChat()
+    await chat.serverSays(connect)
+    await chat.typeText('第一句')
+    await chat.typeText('第二句')
+    await chat.typeText('第三句')
+    await chat.serverSays(reply('收到'))
+    await chat.serverSays(refusal('发送太频繁，请稍后再试'))
+    expect(unsentLines()).toEqual(['第二句发送太频繁，请稍后再试'])
+  })
+
+  test('a refusal of the announcement marks every waiting line, before any connect', async () => {
+    const chat = await openChat({ manualSocketOpen: true })
+    await chat.typeText('在吗')
+    await chat.typeText('有人吗')
+    chat.socket().open()
+    await chat.app.flush()
+    expect(unsentLines()).toEqual([])
+    await chat.serverSays(refusal('连接太频繁，请稍后再试'))
+    expect(unsentLines()).toEqual(['在吗连接太频繁，请稍后再试', '有人吗连接太频繁，请稍后再试'])
+  })
+
+  test('a refusal with no line waiting is a toast', async () => {
+    const chat = await openChat()
+    await chat.serverSays(connect)
+    await chat.serverSays(refusal('消息格式错误'))
+    expect(chat.app.toasts()).toEqual(['消息格式错误'])
+    expect(unsentLines()).toEqual([])
+  })
+
+  test('a line still waiting when the connection drops is marked unsent', async () => {
+    const chat = await openChat()
+    await chat.serverSays(connect)
+    await chat.typeText('你好')
+    expect(unsentLines()).toEqual([])
+    chat.socket().serverClose()
+    await chat.app.flush()
+    expect(unsentLines()).toEqual(['你好未发送'])
+  })
+})
+
+describe('chat: pictures', () => {
+  test("the other side's picture opens the preview without a page indicator", async () => {
+    const chat = await openChat()
+    await chat.serverSays({ message_type: 'chatMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content: 'https://img.test/a.png', type: 'img' } })
+    document.querySelector<HTMLElement>('.chat-line__picture')!.click()
+    await chat.app.flush()
+    expect(chat.app.platform.callsOf('previewImage')).toEqual([[['https://img.test/a.png'], 0, { indicator: false }]])
   })
 })
 

@@ -12,6 +12,7 @@ import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { createChatSocket } from './chatSocket'
+import { createLineLedger } from './lineLedger'
 import {
   clockText,
   completeRow,
@@ -30,9 +31,10 @@ const HISTORY_PAGE_SIZE = 10
 const SCROLL_DELAY_MS = 500
 const LONG_VIBRATION_MS = 400
 
-/** A shown message; `unsent` while its frame waits for a connection. */
+/** A shown message; `unsent` while its frame waits for a connection or once it was refused (`refused`: the server's reason). */
 export interface ChatLine extends ChatRow {
   unsent?: boolean
+  refused?: string
 }
 
 interface Frame {
@@ -65,8 +67,11 @@ export function useChat(view: ChatView) {
   let transfer = 1
 
   const user = () => session.userInfo
+  const ledger = createLineLedger()
 
   const socket = createChatSocket({
+    opened: () => ledger.opened(),
+    dropped: () => markUnsent(ledger.dropped()),
     announce: () =>
       JSON.stringify({
         type: 'userInit',
@@ -153,7 +158,21 @@ export function useChat(view: ChatView) {
   }
 
   function markSent(id: number): void {
+    ledger.left(id)
     setRows(msgList.value.map((row) => (row.id === id && row.unsent ? { ...row, unsent: false } : row)))
+  }
+
+  function markUnsent(ids: number[], reason?: string): void {
+    if (ids.length === 0) return
+    setRows(msgList.value.map((row) => (ids.includes(row.id) ? { ...row, unsent: true, ...(reason ? { refused: reason } : {}) } : row)))
+  }
+
+  /** The server refused a frame: the line it answers shows as unsent with the reason. */
+  function refused(data: Record<string, unknown>): void {
+    const reason = String(data.content ?? '')
+    const ids = ledger.refused()
+    if (ids.length > 0) markUnsent(ids, reason)
+    else if (reason) message.info(reason)
   }
 
   function send(kind: SentKind, content: string): void {
@@ -182,7 +201,8 @@ export function useChat(view: ChatView) {
   }
 
   function sendText(): void {
-    if (textMsg.value === '') return
+    // a line of blanks would reach the agent as an empty bubble
+    if (textMsg.value.trim() === '') return
     send('text', textToHtml(textMsg.value, DOMAIN))
     textMsg.value = ''
   }
@@ -228,6 +248,7 @@ export function useChat(view: ChatView) {
         socket.write(JSON.stringify({ type: 'ping' }))
         return
       case 'connect':
+        ledger.connected()
         agentName = String(data.kf_name ?? '')
         if (typeof data.kf_id === 'string') kfId = data.kf_id
         // the first page once: not again while it is loading or after it has come
@@ -237,7 +258,10 @@ export function useChat(view: ChatView) {
         if (Number(data.code) === 0) message.info(String(data.content ?? ''))
         return
       case 'chatMessage':
+        ledger.answered()
         return receiveMessage(data, String(data.type ?? 'text'))
+      case 'error':
+        return refused(data)
       case 'helloMessage':
         return receiveMessage(data, 'text', true)
       case 'relinkMessage':
@@ -255,7 +279,7 @@ export function useChat(view: ChatView) {
   function previewPicture(row: ChatLine): void {
     const urls = msgImgList.value
     const at = urls.indexOf(row.msg ?? row.content)
-    platform().previewImage(urls.length > 0 ? urls : [row.content], Math.max(at, 0))
+    platform().previewImage(urls.length > 0 ? urls : [row.content], Math.max(at, 0), { indicator: false })
   }
 
   function focusText(): void {

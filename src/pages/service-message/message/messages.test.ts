@@ -79,7 +79,23 @@ describe('message types screen', () => {
     await router.navigateBack()
     await app.flush()
     expect(app.requests('getOperationGetSystemMsgType')).toHaveLength(2)
-    expect(document.querySelector('[data-route="' + TYPES + '"] .van-loading')).toBeNull()
+    expect(document.querySelector('[data-route="' + TYPES + '"] .van-loading, [data-route="' + TYPES + '"] .loading-skeleton')).toBeNull()
+  })
+
+  test('the first fetch shows grey rows in place of the list until its answer', async () => {
+    let answer: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    const app = await mountApp({
+      route: TYPES,
+      user: USER,
+      server: { getOperationGetSystemMsgType: async () => (await held, { code: 1, msg: '', data: types }) },
+    })
+    expect(document.querySelector('.loading-skeleton')).not.toBeNull()
+    expect(document.querySelector('.type-row')).toBeNull()
+    answer()
+    await app.flush()
+    expect(document.querySelector('.loading-skeleton')).toBeNull()
+    expect(document.querySelectorAll('.type-row')).toHaveLength(types.length)
   })
 
   test('the customer-service row opens the chat', async () => {

@@ -5,12 +5,13 @@ import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { RichTextFormatter } from '@/core/services/richText'
 import { onLoad } from '@/core/shell/hooks'
+import { t } from '@/core/shell/text'
 
 export const ABOUT_COLUMN_ID = 6
 
-/** The rights notice under the logo: the year and the app's name. */
+/** The rights notice under the logo: the year and the app's name, then the reservation. */
 export function rightsNotice(year: number): [string, string] {
-  return [`Copyright © ${year} ${APP_NAME}`, 'All Rights Reserved']
+  return [`${t('版权所有')} © ${year} ${APP_NAME}`, t('保留一切权利')]
 }
 
 /** About: logo and version; the platform's texts are fetched and kept for later use. */

@@ -25,6 +25,12 @@ describe('new phone screen', () => {
     return app
   }
 
+  test('the number and the code open the numeric keyboard', async () => {
+    await open(() => ({ code: 1, msg: '' }))
+    const modes = ['请输入新的手机号', '请输入验证码'].map((text) => document.querySelector(`input[placeholder="${text}"]`)?.getAttribute('inputmode'))
+    expect(modes).toEqual(['numeric', 'numeric'])
+  })
+
   test('the link reads 获取短信验证, and 获取短信验证码 after a refusal', async () => {
     const app = await open(() => ({ code: 0, msg: '该手机号已被注册' }))
     expect(app.find('获取短信验证')).toBeDefined()

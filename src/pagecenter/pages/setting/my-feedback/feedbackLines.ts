@@ -1,4 +1,5 @@
 import type { FeedbackRecord } from '@/core/api/contract/account'
+import type { Tone } from '@/core/components/StatusBadge/tones'
 import { timeFormat } from '@/core/services/util'
 
 export interface FeedbackLine {
@@ -16,4 +17,9 @@ export function feedbackLines(record: FeedbackRecord): FeedbackLine[] {
   ]
   if (record.replay) lines.push({ label: '平台回复:', value: record.replay, reply: true })
   return lines
+}
+
+/** Whether the platform has answered: the badge beside a record. */
+export function replyBadge(record: Pick<FeedbackRecord, 'replay'>): { tone: Tone; text: string } {
+  return record.replay ? { tone: 'approved', text: '已回复' } : { tone: 'pending', text: '待回复' }
 }

@@ -61,11 +61,17 @@ describe('applying for cancellation', () => {
   })
 
   test.each([
-    ['0', '处理中'],
-    ['-1', '注销申请提交成功！'],
-  ])('the status %s shows %s', async (status, title) => {
+    ['0', '处理中', '审核中'],
+    ['-1', '注销申请提交成功！', '待审核'],
+  ])('the status %s shows %s under a pending badge %s', async (status, title, badge) => {
     const app = await mountApp({ route: `${STATUS}?status=${status}&reason=${encodeURIComponent('搬家 & 转行')}`, user: USER })
     expect(app.find(title)).toBeDefined()
+    expect(document.querySelector('.status-badge--pending')?.textContent).toBe(badge)
     if (status === '0') expect(app.find('注销理由：搬家 & 转行')).toBeDefined()
+  })
+
+  test('another status shows nothing, no badge either', async () => {
+    await mountApp({ route: `${STATUS}?status=2`, user: USER })
+    expect(document.querySelector('.cancel-status')?.textContent?.trim()).toBe('')
   })
 })
