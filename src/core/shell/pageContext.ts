@@ -37,9 +37,20 @@ export class PageContext {
     this.title = ref(route.title)
   }
 
-  /** Ends this page's pull-down spinner. */
+  private refreshHold: ReturnType<typeof setTimeout> | undefined
+
+  /** Ends this page's pull-down spinner, unless the page holds it for a set time. */
   stopRefresh(): void {
-    this.refreshing.value = false
+    if (this.refreshHold === undefined) this.refreshing.value = false
+  }
+
+  /** Keeps the spinner for `ms`, whatever the page's requests do meanwhile, then ends it. */
+  holdRefresh(ms: number): void {
+    clearTimeout(this.refreshHold)
+    this.refreshHold = setTimeout(() => {
+      this.refreshHold = undefined
+      this.refreshing.value = false
+    }, ms)
   }
 
   get isLoaded(): boolean {
@@ -106,6 +117,7 @@ export class PageContext {
     this.shown = false
     this.wantsShow = false
     this.unloaded = true
+    clearTimeout(this.refreshHold)
     if (this.loaded) this.fire('unload')
     for (const fn of this.cleanups.splice(0)) this.call(fn)
     this.hooks.clear()

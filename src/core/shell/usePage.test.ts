@@ -59,6 +59,22 @@ describe('page handle', () => {
     expect([own.refreshing.value, other.refreshing.value]).toEqual([false, true])
   })
 
+  test('holdRefresh keeps the spinner through a stop and ends it when the time is up', async () => {
+    const { app, page } = await onForgetPage()
+    const own = topPage.value!.ctx
+    own.refreshing.value = true
+    page.holdRefresh(1000)
+    // what the request layer does when an answer comes
+    page.stopRefresh()
+    await app.advance(999)
+    expect(own.refreshing.value).toBe(true)
+    await app.advance(1)
+    expect(own.refreshing.value).toBe(false)
+    own.refreshing.value = true
+    page.stopRefresh()
+    expect(own.refreshing.value).toBe(false)
+  })
+
   test('timers and intervals stop when the page unloads', async () => {
     const { app, page } = await onForgetPage()
     let ticks = 0

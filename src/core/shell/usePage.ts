@@ -19,6 +19,8 @@ export interface PageHandle {
   every(ms: number, fn: () => void): () => void
   /** ends this page's pull-down spinner (and no other page's) */
   stopRefresh(): void
+  /** keeps the spinner for `ms` (the end of a request does not stop it meanwhile), then ends it */
+  holdRefresh(ms: number): void
   /** goes back, but only while this page is still the top one: a late move never closes another page */
   back(delta?: number): Promise<void>
 }
@@ -65,6 +67,7 @@ export function pageHandle(page: PageContext): PageHandle {
       return bindTimer(() => clearInterval(id))
     },
     stopRefresh: () => page.stopRefresh(),
+    holdRefresh: (ms) => page.holdRefresh(ms),
     back(delta = 1) {
       if (topPage.value?.ctx !== page) return Promise.resolve()
       return navigator.navigateBack(delta)

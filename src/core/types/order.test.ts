@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { categoryLine, innerRecord, listTabs, sameCode } from './order'
+import { categoryLine, innerRecord, listTabs, sameCode, statusTone } from './order'
 
 describe('codes compared as text', () => {
   test.each([
@@ -32,4 +32,22 @@ test('the category names join with single blanks, missing ones left out', () => 
 
 test('the order list offers seven tabs in status order', () => {
   expect(listTabs.map((tab) => tab.text)).toEqual(['待选择', '待支付', '待上门', '服务中', '待确认', '待评价', '已完成'])
+})
+
+describe('status tones', () => {
+  test.each([
+    [0, 'pending'],
+    [1, 'pending'],
+    ['2', 'pending'],
+    [3, 'active'],
+    ['4', 'active'],
+    [5, 'pending'],
+    [6, 'approved'],
+    ['7', 'approved'],
+    [-1, 'closed'],
+    ['-1', 'closed'],
+    [undefined, 'pending'],
+  ])('status %j reads as %s', (status, tone) => {
+    expect(statusTone(status)).toBe(tone)
+  })
 })

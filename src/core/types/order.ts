@@ -4,6 +4,8 @@
  * or numeric text; compare them with `sameCode`, never with `===`.
  */
 
+import type { Tone } from '@/core/components/StatusBadge/tones'
+
 export type Code = number | string
 
 export const OrderStatus = {
@@ -168,6 +170,26 @@ export const statusTexts: Readonly<Record<string, { own?: string; row?: string; 
   '5': { own: '待确认', row: '待用户确认', tab: '待确认' },
   '6': { own: '待评价', row: '待评价', tab: '待评价' },
   '7': { own: '已完成', row: '已完成', tab: '已完成' },
+}
+
+/**
+ * What a status means at a glance, beside its text: the customer's move (choose, pay, confirm,
+ * comment) is pending, the technician's (visit, service) is active, a finished order approved,
+ * a cancelled one closed.
+ */
+export function statusTone(status: Code | undefined): Tone {
+  switch (String(status ?? '')) {
+    case '3':
+    case '4':
+      return 'active'
+    case '6':
+    case '7':
+      return 'approved'
+    case '-1':
+      return 'closed'
+    default:
+      return 'pending'
+  }
 }
 
 /** The orders board's tiles: count field, tile text, the list tab it opens. */

@@ -106,3 +106,17 @@ test('the completion checks end with the code', () => {
   expect(completionChecks(three, false, '').find(([failing]) => failing)?.[1]).toBe('请输入验证码')
   expect(completionChecks(three, false, '1').some(([failing]) => failing)).toBe(false)
 })
+
+describe('the completion form at phone size', () => {
+  test('the code field opens a numeric keyboard', async () => {
+    await open()
+    expect(document.querySelector<HTMLInputElement>('#sure-code')?.inputMode).toBe('numeric')
+  })
+
+  test('the confirm button sits in the page footer, outside the scroller', async () => {
+    const app = await open()
+    const button = app.find('确认服务完成')?.closest('button')
+    expect(button?.closest('.page__footer')).not.toBeNull()
+    expect(button?.closest('.page__body')).toBeNull()
+  })
+})

@@ -9,6 +9,7 @@ import type { CommentRecord } from '@/core/types/order'
 export function useViewComments() {
   const page = usePage()
   const comment = ref<CommentRecord>({})
+  const loading = ref(true)
 
   onLoad(async () => {
     try {
@@ -16,8 +17,10 @@ export function useViewComments() {
       if (isOk(answer) && answer.data) comment.value = answer.data
     } catch {
       // the screen stays empty
+    } finally {
+      loading.value = false
     }
   })
 
-  return { comment }
+  return { comment, loading }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Code } from '@/core/types/order'
-import { opensDetail, PAGES, rowBadge, rowButtons, rowStatus, showsPhone } from './myOrders'
+import { opensDetail, PAGES, rowBadge, rowButtons, rowStatus, rowTone, showsPhone } from './myOrders'
 
 const ME = 1
 const OTHER = 101
@@ -19,6 +19,21 @@ describe('row status text', () => {
     [0, 0, '未选中', true],
   ])('status %j of rider %j shows %s', (status, rider, text, grey) => {
     expect(rowStatus(row(status, rider), ME)).toEqual({ text, grey })
+  })
+})
+
+describe('row status colour', () => {
+  test.each([
+    [1, OTHER, 'pending'],
+    [2, ME, 'pending'],
+    [3, ME, 'active'],
+    [4, ME, 'active'],
+    [7, ME, 'approved'],
+    [-1, ME, 'closed'],
+    [3, OTHER, 'closed'],
+    [7, OTHER, 'closed'],
+  ])('status %j of rider %j is %s', (status, rider, tone) => {
+    expect(rowTone(row(status, rider), ME)).toBe(tone)
   })
 })
 

@@ -1,4 +1,5 @@
-import { OrderStatus as S, OrderType, sameCode, ServiceType, statusTexts, type Code, type MyOrderRow } from '@/core/types/order'
+import type { Tone } from '@/core/components/StatusBadge/tones'
+import { OrderStatus as S, OrderType, sameCode, ServiceType, statusTexts, statusTone, type Code, type MyOrderRow } from '@/core/types/order'
 
 export const PAGES = {
   detail: 'pages/dingdan/selected/selected',
@@ -22,6 +23,11 @@ export function rowStatus(row: Row, uid: Code | undefined): { text: string; grey
   if (isStatus(row, S.choosing)) return { text: '待选择师傅', grey: false }
   if (isMine(row, uid)) return { text: statusTexts[String(row.status)]?.row ?? '', grey: false }
   return { text: '未选中', grey: true }
+}
+
+/** The status badge's colour: the order's own tone, grey for an order that went to another technician. */
+export function rowTone(row: Row, uid: Code | undefined): Tone {
+  return rowStatus(row, uid).grey ? 'closed' : statusTone(row.status)
 }
 
 export function rowBadge(row: Row): string {

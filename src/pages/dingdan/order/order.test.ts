@@ -20,15 +20,15 @@ describe('order list', () => {
   test('asks for the status of the query with a page size of "15" and no district', async () => {
     const app = await open(6)
     expect(app.requests('myOrderList')).toEqual([{ page: 1, pageSize: '15', status: '6' }])
-    expect(document.querySelector('.order-list__tab--on')?.textContent?.trim()).toBe('待评价')
+    expect(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('待评价')
   })
 
   test('a tab tap selects it and reloads from the first page', async () => {
     const app = await open(6)
-    ;[...document.querySelectorAll<HTMLElement>('.order-list__tab')].find((tab) => tab.textContent?.trim() === '已完成')!.click()
+    ;[...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent?.trim() === '已完成')!.click()
     await app.flush()
     expect(lastList(app)).toEqual({ page: 1, pageSize: '15', status: 7 })
-    expect(document.querySelector('.order-list__tab--on')?.textContent?.trim()).toBe('已完成')
+    expect(document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim()).toBe('已完成')
   })
 
   test('rows show their status by rider: own, 未选中, 待选择师傅', async () => {

@@ -11,6 +11,8 @@ export function useSelected() {
   const page = usePage()
   const orderSn = page.query.order_sn ?? ''
   const order = ref<OrderRecord>()
+  // only the first load shows a skeleton; a reload keeps the record in view
+  const loading = ref(true)
 
   async function load(): Promise<void> {
     try {
@@ -18,6 +20,8 @@ export function useSelected() {
       order.value = isOk(answer) ? innerRecord<OrderRecord>(answer.data) : undefined
     } catch {
       order.value = undefined
+    } finally {
+      loading.value = false
     }
   }
 
@@ -33,5 +37,5 @@ export function useSelected() {
     void handleAllFn('navigate', { url: 'pages/dingdan/ConfirmationService/ConfirmationService', params: { order_sn: order.value?.order_sn ?? '' } })
   }
 
-  return { order, inService, complete }
+  return { order, loading, inService, complete }
 }

@@ -152,3 +152,38 @@ test('the quote checks refuse a quote without a digit', () => {
   expect(quoteChecks('.')).toEqual([[true, '请输入正确格式的报价']])
   expect(quoteChecks('.5')).toEqual([[false, '请输入正确格式的报价']])
 })
+
+describe('hall order detail at phone size', () => {
+  test('shows a skeleton until the record arrives, then the order', async () => {
+    let answer: (value: ReturnType<typeof ok>) => void = () => undefined
+    const app = await open({}, { orderDetail: () => new Promise((resolve) => (answer = resolve)) })
+    expect(document.querySelector('.loading-skeleton')).not.toBeNull()
+    expect(app.find('确认报价')).toBeUndefined()
+    answer(ok(order()))
+    await app.flush()
+    expect(document.querySelector('.loading-skeleton')).toBeNull()
+    expect(app.find('确认报价')).toBeDefined()
+  })
+
+  test.each([
+    [1, '确认报价'],
+    [2, '确认接单'],
+  ])('order_type %i keeps %s in the footer, outside the scroller', async (orderType, action) => {
+    const app = await open({ order_type: orderType })
+    const button = app.find(action)?.closest('button')
+    expect(button?.closest('.page__footer')).not.toBeNull()
+    expect(button?.closest('.page__body')).toBeNull()
+  })
+
+  test('the quote field opens a decimal keyboard', async () => {
+    await open({ order_type: 1 })
+    expect(document.querySelector<HTMLInputElement>(`input[placeholder="${QUOTE}"]`)?.inputMode).toBe('decimal')
+  })
+
+  test('a refused detail leaves no skeleton and no action bar', async () => {
+    const app = await open({}, { orderDetail: () => refused('订单不存在') })
+    expect(document.querySelector('.loading-skeleton')).toBeNull()
+    expect(app.find('确认报价')).toBeUndefined()
+    expect(app.find('确认接单')).toBeUndefined()
+  })
+})

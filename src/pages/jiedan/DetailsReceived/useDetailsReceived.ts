@@ -30,6 +30,7 @@ export function useDetailsReceived() {
   const page = usePage()
   const orderSn = page.query.order_sn ?? ''
   const order = ref<OrderRecord>()
+  const loading = ref(true)
   const quote = ref('')
   const submit = useSubmit()
 
@@ -39,6 +40,8 @@ export function useDetailsReceived() {
       order.value = isOk(answer) ? innerRecord<OrderRecord>(answer.data) : undefined
     } catch {
       order.value = undefined
+    } finally {
+      loading.value = false
     }
   })
 
@@ -66,5 +69,5 @@ export function useDetailsReceived() {
     })
   }
 
-  return { order, quote, busy: submit.busy, typeQuote, take }
+  return { order, loading, quote, busy: submit.busy, typeQuote, take }
 }

@@ -92,6 +92,18 @@ describe('hall order list filters', () => {
     expect(lastList(app)).toMatchObject({ one_cates_id: '' })
   })
 
+  test('the bar shows the value chosen under its label, and nothing for 全部', async () => {
+    const app = await open('?id=3&order_type=&service_type=')
+    const values = () => [...document.querySelectorAll('.filter-bar__value')].map((el) => el.textContent?.trim())
+    expect(values()).toEqual(['洗衣机'])
+    await app.click('服务类型')
+    await app.click('维修')
+    expect(values()).toEqual(['洗衣机', '维修'])
+    await app.click('全部订单类型')
+    await app.click('全部')
+    expect(values()).toEqual(['维修'])
+  })
+
   test('a tap on the dimmed area closes the panel without a reload', async () => {
     const app = await open()
     await app.click('服务类型')

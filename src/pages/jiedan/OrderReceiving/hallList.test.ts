@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { filterFromQuery, hallAction, hallBadges, isFixedPrice, panelOptions } from './hallList'
+import { filterFromQuery, filterValue, hallAction, hallBadges, isFixedPrice, panelOptions } from './hallList'
 
 describe('hall row badges and action', () => {
   test.each([
@@ -35,5 +35,21 @@ describe('filter panels', () => {
 
   test('the query sets the filter; missing keys are empty', () => {
     expect(filterFromQuery({ id: '3', order_type: '' })).toEqual({ one_cates_id: '3', order_type: '', service_type: '' })
+  })
+})
+
+describe('the filter bar shows the value chosen', () => {
+  const categories = [{ cate_id: 3, cate_name: '洗衣机' }]
+  test.each([
+    [1, '', ''],
+    [1, '3', '洗衣机'],
+    [1, 9, ''],
+    [2, '', ''],
+    [2, 1, '报价'],
+    [2, '2', '一口价'],
+    [3, '1', '安装'],
+    [3, 2, '维修'],
+  ])('panel %i with %j shows %j', (panel, value, shown) => {
+    expect(filterValue(panel, value, categories)).toBe(shown)
   })
 })

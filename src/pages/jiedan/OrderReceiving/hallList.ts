@@ -49,6 +49,12 @@ export function panelOptions(panel: number, categories: readonly Pick<CategoryCo
   return []
 }
 
+/** The option chosen in a panel, shown under its bar label; nothing while the filter is "全部". */
+export function filterValue(panel: number, value: Code, categories: readonly Pick<CategoryCount, 'cate_id' | 'cate_name'>[]): string {
+  if (sameCode(value, '')) return ''
+  return panelOptions(panel, categories).find((option) => sameCode(option.value, value))?.text ?? ''
+}
+
 /** The filter from the page query; a missing key is an empty filter. */
 export function filterFromQuery(query: Readonly<Record<string, string>>): HallFilter {
   return { one_cates_id: query.id ?? '', order_type: query.order_type ?? '', service_type: query.service_type ?? '' }

@@ -84,4 +84,16 @@ describe('hall tab', () => {
     await app.advance(1)
     expect(refreshing()).toBe(false)
   })
+
+  test('pull-down keeps the spinner the full 1000 ms when the answers come at once', async () => {
+    const app = await open()
+    fireTop('pullDownRefresh')
+    await app.flush()
+    expect(app.requests('unRead')).toHaveLength(2)
+    expect(app.requests('districtOrderNum')).toHaveLength(2)
+    await app.advance(999)
+    expect(refreshing()).toBe(true)
+    await app.advance(1)
+    expect(refreshing()).toBe(false)
+  })
 })

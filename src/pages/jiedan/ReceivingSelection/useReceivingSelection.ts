@@ -36,10 +36,11 @@ export function useReceivingSelection() {
     void refreshUnread()
   })
 
+  // the spinner stays its full second, even when the answers come sooner
   onPullDownRefresh(() => {
+    page.holdRefresh(1000)
     void locate()
     void refreshUnread()
-    page.after(1000, () => page.stopRefresh())
   })
 
   return { districts, district, summary, showsDot }

@@ -117,3 +117,20 @@ describe('home tab tiles', () => {
     expect(app.platform.getAddressPath()).toContain(`${ROUTES.hallList}?id=&order_type=${orderType}&service_type=`)
   })
 })
+
+describe('home tab marks', () => {
+  test('tiles and learning links carry drawn icons, never a letter in a circle', async () => {
+    await open()
+    const marks = [...document.querySelectorAll<HTMLElement>('.home-tiles__badge, .learning-box__picture, .learning-box__dot')]
+    expect(marks).toHaveLength(7)
+    for (const mark of marks) {
+      expect(mark.querySelector('svg')).not.toBeNull()
+      expect(mark.textContent?.trim()).toBe('')
+    }
+  })
+
+  test('the entry-fee and credit-score rows end in the one chevron', async () => {
+    await open()
+    expect(document.querySelectorAll('.learning-box__link .row-chevron')).toHaveLength(2)
+  })
+})
