@@ -31,3 +31,8 @@ export function selectableSpan(preset: [Date, Date] | null): { minDate: Date; ma
   const maxDate = preset && dayjs(preset[1]).isAfter(ahead) ? dayjs(preset[1]).endOf('day') : ahead
   return { minDate: minDate.toDate(), maxDate: maxDate.toDate() }
 }
+
+/** The day the calendar opens at: the chosen range's first day, else today (not the span's first month). */
+export function openingDay(preset: [Date, Date] | null, today: Date = new Date()): Date {
+  return preset ? preset[0] : today
+}

@@ -1,14 +1,20 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp } from '../../../../test/harness'
 import { DETAILS, held, ok, technician, WALLET } from '../test/fixtures'
-import { changeText, checkBadge, isGain } from './balanceRows'
+import { changeText, checkBadge, checkTone, footerStatus, isGain } from './balanceRows'
 
 const record = (remark: string, extra: Record<string, unknown> = {}) => ({ remark, change_money: '10.00', create_time: '2026-12-01 10:00', start_time: '2026-12-01 10:00', ...extra })
-const page = (rows: unknown[], total = rows.length) => ok({ data: rows, total, current_page: 1, last_page: 1 })
+const page = (rows: unknown[], total = rows.length) => ok({ data: rows, total, current_page: 1, last_page: Math.max(1, Math.ceil(total / 10)) })
 
 describe('balance rows', () => {
   test.each([[0, '待处理'], [1, '审核通过'], [2, '审核拒绝'], [3, ''], [undefined, '']])('check_status %s shows %j', (status, badge) => {
     expect(checkBadge(status)).toBe(badge)
+  })
+  test.each([[0, 'pending'], [1, 'approved'], [2, 'refused']] as const)('check_status %s is coloured %s', (status, tone) => {
+    expect(checkTone(status)).toBe(tone)
+  })
+  test.each([['idle', 'more'], ['loading', 'loading'], ['error', 'loading'], ['done', 'noMore']] as const)('a list %s shows the footer %s', (state, status) => {
+    expect(footerStatus(state)).toBe(status)
   })
   test.each([['', '0', false], [null, '0', false], ['-5.00', '-5.00', false], ['12.50', '12.50', true]])('change %j reads %s', (value, text, gain) => {
     expect(changeText(value)).toBe(text)
@@ -32,6 +38,26 @@ describe('balance details', () => {
     expect(app.find('待处理')).toBeDefined()
     expect(app.requests('getMoneyDetail').map((r) => r.type)).toEqual([0, 1, 2])
     expect(app.requests('getMoneyDetail')[2]).toMatchObject({ page: 1, list_rows: 10, start_time: '', end_time: '' })
+  })
+})
+
+describe('balance details footer', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => record(`记录${i + 1}`))
+
+  test.each([
+    [10, 10, '没有更多数据了'],
+    [10, 25, '上拉显示更多'],
+    [9, 9, '没有更多数据了'],
+  ])('%i records of %i listed: the footer reads %s', async (listed, total, text) => {
+    const app = await mountApp({ route: DETAILS, user: technician(), server: { getMoneyDetail: () => page(rows(listed), total) } })
+    expect(app.find(text)).toBeDefined()
+    expect(app.find('已加载全部数据')).toBeUndefined()
+  })
+
+  test.each([8, 3])('with %i records no footer shows', async (listed) => {
+    const app = await mountApp({ route: DETAILS, user: technician(), server: { getMoneyDetail: () => page(rows(listed)) } })
+    expect(app.find(`记录${listed}`)).toBeDefined()
+    for (const text of ['没有更多数据了', '上拉显示更多', '正在加载...', '已加载全部数据']) expect(app.find(text)).toBeUndefined()
   })
 })
 

@@ -1,4 +1,7 @@
 import type { BalanceRecord } from '@/core/api/contract'
+import type { LoadMoreStatus } from '@/core/components/LoadMoreFooter/types'
+import type { Tone } from '@/core/components/StatusBadge/tones'
+import type { ListState } from '@/core/composables/usePagedList'
 
 /** The kind tabs, in their order, with the `type` each sends. */
 export const kindTabs = [
@@ -13,6 +16,23 @@ const badges: Readonly<Record<number, string>> = { 0: '待处理', 1: '审核通
 export function checkBadge(status: BalanceRecord['check_status']): string {
   if (status === undefined || status === null || String(status) === '') return ''
   return badges[Number(status)] ?? ''
+}
+
+const tones: Readonly<Record<number, Tone>> = { 0: 'pending', 1: 'approved', 2: 'refused' }
+
+/** The colour of the review badge by its meaning. */
+export function checkTone(status: BalanceRecord['check_status']): Tone {
+  return tones[Number(status)] ?? 'closed'
+}
+
+/** The footer line shows only once more than this many records are listed. */
+export const FOOTER_AFTER_ROWS = 8
+
+/** The footer's state: a failed page stays "loading" (no further page until a reset). */
+export function footerStatus(state: ListState): LoadMoreStatus {
+  if (state === 'idle') return 'more'
+  if (state === 'done' || state === 'empty') return 'noMore'
+  return 'loading'
 }
 
 /** An empty change reads 0. */

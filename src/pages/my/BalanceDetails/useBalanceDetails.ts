@@ -3,7 +3,7 @@ import type { DayRange } from '@/core/components/RangeCalendar'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { kindTabs } from './balanceRows'
+import { FOOTER_AFTER_ROWS, footerStatus, kindTabs } from './balanceRows'
 
 export const PAGE_SIZE = 10
 /** The calendar closes this long after a range is chosen. */
@@ -54,7 +54,8 @@ export function useBalanceDetails(scrollToTop: () => void = () => {}) {
   }
 
   const hasRange = computed(() => start.value !== '' && end.value !== '')
-  const showFooter = computed(() => list.rows.value.length > 8 || list.state.value === 'empty' || list.state.value === 'error')
+  const showFooter = computed(() => list.rows.value.length > FOOTER_AFTER_ROWS)
+  const footer = computed(() => footerStatus(list.state.value))
 
-  return { list, tab, start, end, calendar, fullLoading, hasRange, showFooter, chooseTab, rangeChosen, clearRange }
+  return { list, tab, start, end, calendar, fullLoading, hasRange, showFooter, footer, chooseTab, rangeChosen, clearRange }
 }

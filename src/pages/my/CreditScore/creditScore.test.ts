@@ -3,6 +3,7 @@ import { mountApp, type MountedApp } from '../../../../test/harness'
 // eslint-disable-next-line no-restricted-imports -- the test plays the shell's reach-bottom of the page on top
 import { topPage } from '@/core/shell/navigator'
 import { CREDIT, ok, refused, technician } from '../test/fixtures'
+import { changeKind } from './useCreditScore'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, remark: `变动${from + i}`, start_time: '2026-12-01 10:00:00', change_score: '+1' }))
 
@@ -46,5 +47,20 @@ describe('credit score', () => {
     const app = await mountApp({ route: CREDIT, user: technician(), server: { getScoreList: scorePages(3) } })
     await app.click('信用分说明')
     expect(app.platform.getAddressPath()).toContain('/pages/user/login/user-agreement/index?id=4')
+  })
+})
+
+describe('score change colour', () => {
+  test.each([
+    ['+2', 'gain'],
+    ['3', 'gain'],
+    ['-10', 'loss'],
+    [' -0.5 ', 'loss'],
+    ['0', 'none'],
+    ['', 'none'],
+    [undefined, 'none'],
+    ['扣分', 'none'],
+  ])('%j reads as %s', (change, kind) => {
+    expect(changeKind(change)).toBe(kind)
   })
 })

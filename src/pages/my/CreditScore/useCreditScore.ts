@@ -8,6 +8,13 @@ import { usePage } from '@/core/shell/usePage'
 export const SCORE_RULES_URL = '/pages/user/login/user-agreement/index?id=4'
 export const CLOSE_CALENDAR_MS = 200
 
+/** A change of the score reads as a gain, a deduction or neither ("+2", "-10", "0"). */
+export function changeKind(change: unknown): 'gain' | 'loss' | 'none' {
+  const n = Number(String(change ?? '').trim())
+  if (!Number.isFinite(n) || n === 0) return 'none'
+  return n > 0 ? 'gain' : 'loss'
+}
+
 /** The credit score and its changes, paged, filtered by a day range. */
 export function useCreditScore() {
   const page = usePage()

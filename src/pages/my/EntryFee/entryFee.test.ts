@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { difference, emptyState, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, stateOf, upgradeOrder } from './entryFee'
+import { difference, emptyState, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, stateOf, upgradeOrder, withoutLeadingTitle } from './entryFee'
 
 const state = (entry_fee: string | number, status: number | string) => ({ entry_fee, status, reason: '', is_top: 0 })
 
@@ -40,5 +40,18 @@ describe('levels and difference', () => {
 
   test('the upgrade order takes the chosen level and its own difference', () => {
     expect(upgradeOrder({ money: '800.00' }, '300.00', 0)).toEqual({ money: '800.00', payment_type: '1', diff_money: '500.00' })
+  })
+})
+
+describe('fee explanation', () => {
+  test.each([
+    ['a bold first paragraph', '<p><strong>入驻费说明</strong></p>\n<p>正文</p>', '<p>正文</p>'],
+    ['a heading', '<h3>入驻费说明</h3><p>正文</p>', '<p>正文</p>'],
+    ['a plain first paragraph', '<p>入驻费说明</p><p>正文</p>', '<p>正文</p>'],
+    ['another first line', '<p><strong>档位说明</strong></p><p>正文</p>', '<p><strong>档位说明</strong></p><p>正文</p>'],
+    ['the title inside a longer line', '<p>入驻费说明如下：</p>', '<p>入驻费说明如下：</p>'],
+    ['no text', '', ''],
+  ])('keeps the title once with %s', (_case, html, shown) => {
+    expect(withoutLeadingTitle(html)).toBe(shown)
   })
 })

@@ -65,3 +65,15 @@ export function upgradeOrder(level: FeeLevel, paid: LooseValue, methodIndex: num
   const payment_type = String(methodIndex + 1) as '1' | '2'
   return { money: level.money, payment_type, diff_money: difference(level.money, paid) }
 }
+
+/** The screen heads the explanation itself. */
+export const EXPLANATION_TITLE = '入驻费说明'
+
+/**
+ * The explanation without a first paragraph or heading that only repeats the screen's own heading
+ * (the stored text often opens with it), so the title reads once.
+ */
+export function withoutLeadingTitle(html: string, title: string = EXPLANATION_TITLE): string {
+  const lead = /^\s*<(p|h[1-6]|div)\b[^>]*>\s*(?:<(strong|b)\b[^>]*>)?\s*([^<]*?)\s*(?:<\/\2>)?\s*<\/\1>/i.exec(html)
+  return lead && lead[3] === title ? html.slice(lead[0].length).trimStart() : html
+}

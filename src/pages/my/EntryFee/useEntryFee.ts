@@ -8,7 +8,7 @@ import { RichTextFormatter } from '@/core/services/richText'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { difference, emptyState, initialState, moneyParam, refundTarget, stateOf, upgradeOrder } from './entryFee'
+import { difference, emptyState, initialState, moneyParam, refundTarget, stateOf, upgradeOrder, withoutLeadingTitle } from './entryFee'
 
 /** The fee paid, its refund state, the upgrade to a higher level and its payment. */
 export function useEntryFee() {
@@ -53,7 +53,7 @@ export function useEntryFee() {
   async function loadExplanation() {
     try {
       const { data: answer } = await api.post('postOperationGetColumn', { category_id: 10 })
-      explanation.value = isOk(answer) ? RichTextFormatter.format(answer.data?.content) : ''
+      explanation.value = isOk(answer) ? withoutLeadingTitle(RichTextFormatter.format(answer.data?.content)) : ''
     } catch {
       explanation.value = ''
     }

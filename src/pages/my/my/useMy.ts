@@ -14,15 +14,17 @@ export const PROFILE_URL = '/pages/user/user/info/info'
 /** Shown when the technician has no avatar or it fails to load. */
 export const APP_LOGO = '/static/logo.png'
 
-/** The entry rows of the tab, in their order. */
-export const menuRows: readonly { text: string; url: string }[] = [
-  { text: '我的钱包', url: '/pages/my/wodeqianbao/wodeqianbao' },
-  { text: '学习中心', url: '/pages/my/changjianwentixuexi/changjianwentixuexi' },
-  { text: '我的信用分', url: '/pages/my/CreditScore/CreditScore' },
-  { text: '我的入驻费', url: '/pages/my/EntryFee/EntryFee' },
-  { text: '联系平台', url: '/pages/my/CustomerService/CustomerService' },
-  { text: '设置', url: SETTINGS_URL },
-]
+/** The entry rows of the tab, in their order; `icon` names the row's drawing. */
+export const menuRows = [
+  { text: '我的钱包', url: '/pages/my/wodeqianbao/wodeqianbao', icon: 'wallet' },
+  { text: '学习中心', url: '/pages/my/changjianwentixuexi/changjianwentixuexi', icon: 'learning' },
+  { text: '我的信用分', url: '/pages/my/CreditScore/CreditScore', icon: 'credit' },
+  { text: '我的入驻费', url: '/pages/my/EntryFee/EntryFee', icon: 'fee' },
+  { text: '联系平台', url: '/pages/my/CustomerService/CustomerService', icon: 'contact' },
+  { text: '设置', url: SETTINGS_URL, icon: 'settings' },
+] as const
+
+export type MenuIcon = (typeof menuRows)[number]['icon']
 
 /** 1 is taking orders; anything else is resting. */
 export function isTakingOrders(isOpen: unknown): boolean {

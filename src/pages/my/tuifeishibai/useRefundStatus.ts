@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { EntryFeeState } from '@/core/api/contract'
+import type { Tone } from '@/core/components/StatusBadge/tones'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -13,6 +14,14 @@ import { refundIs, RefundState, stateOf } from '../EntryFee/entryFee'
 export const REFUND_URL = 'pages/my/Refund/Refund'
 
 /** The heading and title of a refund state: under review for 0, refused for 2, granted for 1. */
+/** The colour of the refund's state by its meaning. */
+export function refundTone(state: EntryFeeState): Tone {
+  if (refundIs(state, RefundState.underReview)) return 'pending'
+  if (refundIs(state, RefundState.refunded)) return 'approved'
+  if (refundIs(state, RefundState.refused)) return 'refused'
+  return 'closed'
+}
+
 export function refundHeading(state: EntryFeeState): string {
   if (refundIs(state, RefundState.underReview)) return '审核中'
   if (refundIs(state, RefundState.refunded)) return '退费成功'
