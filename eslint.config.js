@@ -8,7 +8,7 @@ import vueParser from 'vue-eslint-parser'
 const browserGlobals = ['window', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest']
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'var/', 'coverage/'] },
+  { ignores: ['dist/', 'node_modules/', 'var/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/web/**', 'src/platform/double/**'],
+    ignores: ['src/platform/web/**', 'src/platform/double/**', 'src/platform/native/**', 'src/platform/start.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: `use the platform layer (src/platform) instead of ${name}` }))],
       'no-restricted-properties': ['error',

@@ -7,17 +7,24 @@ import { session, StorageKey } from '@/core/session'
 import { launch } from '@/core/shell/launch'
 import { preloadPage } from '@/core/shell/pages'
 import { buildTextTable } from '@/core/shell/text'
-import { installPlatform, platform } from '@/platform'
-import { createWebPlatform } from '@/platform/web'
+import { installPlatform, platform, type Platform } from '@/platform'
+import { choosePlatform } from '@/platform/start'
 import App from './App.vue'
 
-installPlatform(createWebPlatform())
-session.textTable = buildTextTable(session.locale)
+function start(chosen: Platform): void {
+  installPlatform(chosen)
+  session.textTable = buildTextTable(session.locale)
 
-// Signed out, the sign-in page comes next: fetch its chunk while the shell mounts.
-if (!platform().getStorage(StorageKey.USER_TOKEN)) preloadPage(PASSWORD_LOGIN_PAGE_URL)
+  // Signed out, the sign-in page comes next: fetch its chunk while the shell mounts.
+  if (!platform().getStorage(StorageKey.USER_TOKEN)) preloadPage(PASSWORD_LOGIN_PAGE_URL)
 
-const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
-void launch()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+  void launch()
+}
+
+// the web platform is there at once; the phone's comes with its own chunk
+const chosen = choosePlatform()
+if (chosen instanceof Promise) void chosen.then(start)
+else start(chosen)
