@@ -6,7 +6,8 @@ import type { AppOptions, ServerContext } from './core/module'
 import { registerEndpoints } from './core/dispatch'
 import { isEmpty, openDatabase } from './plugins/database'
 import { registerSimulator } from './plugins/simulator'
-import { JSON_BODY_LIMIT, registerRateLimits, TIMEOUTS, TooFrequent } from './plugins/limits'
+import { JSON_BODY_LIMIT, registerRateLimits, timeoutCheckMs, TIMEOUTS, TooFrequent } from './plugins/limits'
+import { pagePolicy } from './plugins/pagePolicy'
 import { LOG_REDACT } from './plugins/redact'
 import { modules } from './modules'
 import { seedUsers } from './seed/users'
@@ -24,6 +25,7 @@ export function defaultOptions(overrides: Partial<AppOptions> = {}): AppOptions 
     logger: false,
     notice: (line) => process.stdout.write(line + '\n'),
     exposeSmsCode: process.env.SANDBOX_EXPOSE_SMS_CODE === '1',
+    trustProxy: process.env.TRUST_PROXY?.trim() || false,
     timeouts: TIMEOUTS,
     ...overrides,
   }
@@ -38,6 +40,9 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     connectionTimeout: options.timeouts.connectionMs,
     requestTimeout: options.timeouts.requestMs,
     keepAliveTimeout: options.timeouts.keepAliveMs,
+    trustProxy: options.trustProxy,
+    // Node looks for overdue headers and requests only this often (30 s by default)
+    http: { connectionsCheckingInterval: timeoutCheckMs(options.timeouts) },
   })
   app.server.headersTimeout = Math.min(options.timeouts.headersMs, options.timeouts.requestMs)
   const db = openDatabase(options.database, modules)
@@ -69,9 +74,12 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
     const msg = status === 413 ? '请求内容过大' : status === 500 ? '服务器开小差了，请稍后重试' : '请求参数格式错误'
     return reply.code(status).send({ code: 0, msg })
   })
+  const policy = options.staticDir ? pagePolicy(options.staticDir, options.appOrigins ?? []) : null
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send({ code: 0, msg: '接口不存在' })
-    if (options.staticDir && request.method === 'GET' && !request.url.startsWith('/upload/')) return reply.sendFile('index.html')
+    if (policy && request.method === 'GET' && !request.url.startsWith('/upload/')) {
+      return reply.header('content-security-policy', policy(request)).sendFile('index.html')
+    }
     return reply.code(404).send({ code: 0, msg: '资源不存在' })
   })
 
@@ -91,6 +99,7 @@ export async function buildApp(overrides: Partial<AppOptions> = {}): Promise<Fas
       setHeaders(reply, path) {
         // hashed names never change their content; the document must be asked for every time
         reply.header('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        if (policy && /\.html?(\.br|\.gz)?$/.test(path)) reply.header('content-security-policy', policy(reply.request))
       },
     })
   }

@@ -1,13 +1,25 @@
 import { resolve } from 'node:path'
 import { buildApp } from './app'
+import { appRootOrigins } from './plugins/pagePolicy'
 import { sandboxAccounts, SANDBOX_PASSWORD } from './seed/users'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
+/** The settings `vite build` saw (its .env files, then the environment), for the pages' policy. */
+async function buildSettings(): Promise<Record<string, string | undefined>> {
+  try {
+    const { loadEnv } = await import('vite')
+    return { ...loadEnv('production', process.cwd(), 'VITE_'), ...process.env }
+  } catch {
+    return process.env
+  }
+}
+
 const app = await buildApp({
   database: process.env.DATABASE ?? resolve('var/sandbox.db'),
   staticDir: resolve('dist'),
+  appOrigins: appRootOrigins(await buildSettings()),
   logger: { level: process.env.LOG_LEVEL ?? 'warn' },
 })
 await app.listen({ port, host })

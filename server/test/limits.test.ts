@@ -60,4 +60,33 @@ describe('time-outs', () => {
     await closed
     expect(socket.destroyed).toBe(true)
   })
+
+  // a client that keeps the connection busy with one byte at a time must still be cut off on time
+  const trickled = {
+    headers: { head: '', trickle: `GET /api/v1/5c78dbfd977cf HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Pad: ${'p'.repeat(40)}\r\n\r\n` },
+    'upgrade headers': { head: '', trickle: `GET /wss HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nX-Pad: ${'p'.repeat(20)}\r\n\r\n` },
+    body: { head: `POST /api/v1/5d5fa8984f0c2 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n`, trickle: `{"content":"${'x'.repeat(46)}"}` },
+  }
+  test.each(Object.keys(trickled) as (keyof typeof trickled)[])('cuts a request that trickles its %s a byte at a time once its time is up, not at the next 30 s check', async (kind) => {
+    const { head, trickle } = trickled[kind]
+    const server = await build({ timeouts: { connectionMs: 5_000, requestMs: 400, headersMs: 300, keepAliveMs: 100 } })
+    await server.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = server.app.server.address() as AddressInfo
+    const socket = connect(port, '127.0.0.1')
+    socket.on('error', () => undefined)
+    socket.resume()
+    let closed = false
+    socket.on('close', () => (closed = true))
+    await new Promise((resolve) => socket.once('connect', resolve))
+    socket.write(head)
+    let sent = 0
+    // each byte 40 ms after the last: the whole request would take seconds
+    while (!closed && sent < trickle.length) {
+      socket.write(trickle[sent]!)
+      sent += 1
+      await new Promise((resolve) => setTimeout(resolve, 40))
+    }
+    expect(closed).toBe(true)
+    expect(sent).toBeLessThan(trickle.length)
+  })
 })

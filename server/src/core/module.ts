@@ -18,6 +18,8 @@ export interface AppOptions {
   uploadsDir: string
   /** the built app to serve at /, when present */
   staticDir?: string
+  /** origins of the roots the built app was configured with besides its own (its pages' policy allows them) */
+  appOrigins?: readonly string[]
   /** sandbox mode: enables the simulator under /sandbox/ */
   sandbox: boolean
   /** pino logger options, or false; secrets are always redacted */
@@ -26,6 +28,11 @@ export interface AppOptions {
   notice: (line: string) => void
   /** test runs only: GetVerifyCode answers the code in data.code when the request has is_test 1 */
   exposeSmsCode: boolean
+  /**
+   * proxies whose X-Forwarded-For is believed, as addresses or CIDR ranges separated by commas
+   * (`TRUST_PROXY`); off: the client address is the connection's own
+   */
+  trustProxy: string | false
   /** socket, request, header and keep-alive time-outs */
   timeouts: { connectionMs: number; requestMs: number; headersMs: number; keepAliveMs: number }
 }

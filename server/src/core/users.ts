@@ -1,7 +1,9 @@
 import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
 import type { Database } from 'better-sqlite3'
+import { refuse } from './envelope'
 import { yuan } from './fields'
+import { sessionsEnded } from './sessionEvents'
 import { DAY_MS } from './time'
 
 /** Technicians and their sessions: the tables every module refers to. */
@@ -70,10 +72,35 @@ export function hashSecret(secret: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(secret, salt, 32).toString('hex')}`
 }
 
+/** scrypt runs at most this many at once: the rest of the thread pool stays free for files and uploads */
+export const MAX_CONCURRENT_HASHES = 2
+/** hashes waiting their turn beyond which a request is turned away rather than queued */
+export const MAX_WAITING_HASHES = 64
+
+/** How many hashes run and wait; `started` counts every hash begun, for tests. */
+export const hashGate = { running: 0, started: 0, waiting: [] as (() => void)[] }
+
+async function gatedScrypt(secret: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashGate.running < MAX_CONCURRENT_HASHES) hashGate.running += 1
+  else {
+    if (hashGate.waiting.length >= MAX_WAITING_HASHES) refuse('服务器繁忙，请稍后再试')
+    // a finishing hash hands its place straight over
+    await new Promise<void>((resolve) => hashGate.waiting.push(resolve))
+  }
+  hashGate.started += 1
+  try {
+    return await scryptAsync(secret, salt, length)
+  } finally {
+    const next = hashGate.waiting.shift()
+    if (next) next()
+    else hashGate.running -= 1
+  }
+}
+
 /** Hashes a password on the thread pool, so the event loop keeps serving other requests. */
 export async function hashPassword(secret: string): Promise<string> {
   const salt = randomBytes(16)
-  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(secret, salt, 32)).toString('hex')}`
+  return `scrypt$${salt.toString('hex')}$${(await gatedScrypt(secret, salt, 32)).toString('hex')}`
 }
 
 /** Checks a password against its stored hash on the thread pool. */
@@ -81,7 +108,7 @@ export async function verifyPassword(secret: string, stored: string): Promise<bo
   const [scheme, saltHex, keyHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
   const expected = Buffer.from(keyHex, 'hex')
-  const actual = await scryptAsync(secret, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await gatedScrypt(secret, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }
 
@@ -139,10 +166,12 @@ export function createSession(db: Database, userId: number, now: number): string
 
 export function endSessions(db: Database, userId: number): void {
   db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)
+  sessionsEnded(db)
 }
 
 export function endSession(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token = ?').run(token)
+  sessionsEnded(db)
 }
 
 /** The user record the app reads (never the hashes). */

@@ -6,7 +6,8 @@ import type { ServerContext, ServerModule, SimulatorCommand } from '../core/modu
 
 /**
  * The simulator plays the customers and the platform staff. Its commands answer on
- * POST /sandbox/<command>, from the loopback interface only.
+ * POST /sandbox/<command> and are listed at GET /sandbox, from the loopback interface only
+ * (the client address as the trusted-proxy setting reads it).
  */
 export function registerSimulator(app: FastifyInstance, ctx: ServerContext, modules: readonly ServerModule[]): void {
   const commands = new Map<string, SimulatorCommand>()
@@ -17,11 +18,10 @@ export function registerSimulator(app: FastifyInstance, ctx: ServerContext, modu
     }
   }
 
-  app.get('/sandbox', async () => ({
-    code: 1,
-    msg: 'ok',
-    data: [...commands].map(([name, c]) => ({ name, describe: c.describe })),
-  }))
+  app.get('/sandbox', async (request, reply) => {
+    if (!isLoopback(request.ip)) return reply.code(403).send({ code: 0, msg: '仅限本机访问' })
+    return { code: 1, msg: 'ok', data: [...commands].map(([name, c]) => ({ name, describe: c.describe })) }
+  })
 
   app.post<{ Params: { command: string } }>('/sandbox/:command', async (request, reply) => {
     if (!isLoopback(request.ip)) return reply.code(403).send({ code: 0, msg: '仅限本机访问' })

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { endpoints } from '../../../../src/core/api/endpoints'
 import { DEFAULT_SERIAL } from '../../app'
-import { hashSecret } from '../../core/users'
+import { hashGate, hashPassword, hashSecret, MAX_CONCURRENT_HASHES, MAX_WAITING_HASHES, verifyPassword } from '../../core/users'
 import { ADDRESS_RATE } from '../../plugins/limits'
 import { PAY_PASSWORD_TRIES } from '../../core/payPassword'
 import { LOGIN_PASSWORD_TRIES } from './handlers/signIn'
-import { ADMITTED, build, PASSWORD, passwordLogin, type TestServer, userInfo } from './testkit'
+import { ADMITTED, build, NEW_MOBILE, PASSWORD, passwordLogin, smsCode, type TestServer, userInfo, wrongCode } from './testkit'
 
 let mobiles = 0
 const nextMobile = () => `1371234${String(5000 + mobiles++).padStart(4, '0')}`
@@ -101,5 +101,40 @@ describe('password hashing', () => {
     await Promise.all([login, quick])
     expect(done).toEqual(['isshow', 'login'])
   })
+})
+
+describe('password hashing waits for the SMS code', () => {
+  test.each([
+    ['registration', 'postRegisterByMobile', NEW_MOBILE, '1'],
+    ['recovery', 'postForgetPassword', ADMITTED, '2'],
+  ] as const)('%s with a wrong or missing code spends no hash; the right code does', async (_label, name, mobile, type) => {
+    const server = await build()
+    const send = (code: string) => server.call(name, { mobile, code, type, password: 'newpass88', invite_code: '', user_source: 'Android' })
+    const before = hashGate.started
+    expect((await send('1234')).msg).toBe('请先获取验证码')
+    const code = await smsCode(server, mobile, type)
+    for (let i = 0; i < 3; i++) expect((await send(wrongCode(code))).msg).toBe('验证码错误')
+    expect(hashGate.started).toBe(before)
+    expect((await send(code)).code).toBe(1)
+    expect(hashGate.started).toBe(before + 1)
+  })
+
+  test(`at most ${MAX_CONCURRENT_HASHES} hashes run at once; the others wait their turn and all finish`, async () => {
+    let most = 0
+    const hashes = Array.from({ length: 8 }, (_, i) => hashPassword(`secret${i}`).finally(() => (most = Math.max(most, hashGate.running))))
+    most = Math.max(most, hashGate.running)
+    expect(hashGate.waiting).toHaveLength(8 - MAX_CONCURRENT_HASHES)
+    const done = await Promise.all(hashes)
+    expect(most).toBe(MAX_CONCURRENT_HASHES)
+    expect(await Promise.all(done.map((hash, i) => verifyPassword(`secret${i}`, hash)))).toEqual(Array(8).fill(true))
+    expect(hashGate.running).toBe(0)
+  })
+
+  test('a hash beyond the waiting line is turned away with a refusal', async () => {
+    const queued = Array.from({ length: MAX_CONCURRENT_HASHES + MAX_WAITING_HASHES }, () => hashPassword('secret1'))
+    await expect(hashPassword('secret2')).rejects.toMatchObject({ msg: '服务器繁忙，请稍后再试' })
+    await Promise.all(queued)
+    // dozens of real hashes, two at a time: slow on a busy machine
+  }, 60_000)
 })
 

@@ -1,9 +1,22 @@
 import { describe, expect, test } from 'vitest'
 import { build } from '../../../test/build'
-import { endSessions } from '../../core/users'
+import { endSessions, SESSION_TTL_MS } from '../../core/users'
+import { SANDBOX_PASSWORD } from '../../seed/users'
+import type { TestServer } from '../../../test/build'
 import { addUpload } from '../content/uploadsFixture'
-import { CHAT_LINES_PER_SECOND, chatHubOf, CLOSE_NO_USER_INIT, CLOSE_UNAUTHORISED } from './chatHub'
+import {
+  CHAT_LINES_PER_SECOND,
+  chatHubOf,
+  CLOSE_NO_USER_INIT,
+  CLOSE_TOO_MANY,
+  CLOSE_UNAUTHORISED,
+  MAX_SOCKETS_PER_ACCOUNT,
+  USER_INIT_WINDOW_MS,
+  USER_INITS_PER_WINDOW,
+} from './chatHub'
 import { chat, listen, openChat, signIn, userInit, type ChatClient } from './testing'
+
+const ADMITTED = '13800000001'
 
 async function chatServer() {
   const server = await build()
@@ -116,13 +129,33 @@ describe('chat socket: messages', () => {
     ['a picture elsewhere', (_origin: string) => 'https://elsewhere.example/upload/x.png', 'img', '图片地址无效，请重新选择图片'],
     ['a picture not stored here', (origin: string) => `${origin}/upload/${'f'.repeat(32)}.png`, 'img', '图片地址无效，请重新选择图片'],
     ["another technician's picture", (origin: string) => `${origin}/upload/${'b'.repeat(31)}2.png`, 'img', '图片地址无效，请重新选择图片'],
-    ['a video elsewhere', (_origin: string) => 'https://elsewhere.example/v.mp4', 'video', '视频地址无效'],
+    ['a picture on another host, scheme left out', (_origin: string) => '//elsewhere.example/upload/x.png', 'img', '图片地址无效，请重新选择图片'],
   ])('%s is refused and nothing is stored', async (_label, address, kind, content) => {
     const { server, url, client } = await connected()
     addUpload(server, 2, 2)
     client.send(chat(1, address(new URL(url).origin.replace('ws:', 'http:')), kind))
     expect((await client.next('error')).data).toEqual({ content })
     expect(storedLines(server)).toHaveLength(25)
+  })
+
+  test.each([
+    ['a voice line elsewhere', (_origin: string) => 'https://elsewhere.example/a.mp3__00:03', 'voice'],
+    ['a voice line on another host, scheme left out', (_origin: string) => '//elsewhere.example/a.mp3__00:03', 'voice'],
+    ['a voice line on this server', (origin: string) => `${origin}/upload/${'a'.repeat(32)}.mp3__00:03`, 'voice'],
+    ['a video elsewhere', (_origin: string) => 'https://elsewhere.example/v.mp4', 'video'],
+    ['a video on this server', (origin: string) => `${origin}/upload/${'a'.repeat(32)}.mp4`, 'video'],
+  ])('%s is refused: the technician sends text and pictures only', async (_label, address, kind) => {
+    const { server, url, client } = await connected()
+    client.send(chat(1, address(new URL(url).origin.replace('ws:', 'http:')), kind))
+    expect((await client.next('error')).data).toEqual({ content: '只能发送文字和图片' })
+    expect(storedLines(server)).toHaveLength(25)
+  })
+
+  test('direction marks and line separators are dropped from a stored line', async () => {
+    const { server, client } = await connected()
+    client.send(chat(1, '\u200f你\u200e好\u061c\u2028师\u2029傅\u2066'))
+    await client.next('chatMessage')
+    expect(storedLines(server).at(-2)).toEqual({ kind: 'text', content: '你好师傅' })
   })
 
   test(`lines beyond ${CHAT_LINES_PER_SECOND} a second are refused and not stored`, async () => {
@@ -190,6 +223,103 @@ describe('chat socket: messages', () => {
     client.send(chat(1, '你好'))
     expect((await client.closed).code).toBe(CLOSE_UNAUTHORISED)
     expect(await server.call('get_customer_log', { page: 1 }, { token })).toMatchObject({ code: -201 })
+  })
+})
+
+describe('chat socket: a session that ends closes its sockets at once', () => {
+  const recover = async (server: TestServer) => {
+    expect((await server.call('GetVerifyCode', { mobile: ADMITTED, type: 2, is_test: 0 })).code).toBe(1)
+    const { code } = (await server.simulate('smsCode', { mobile: ADMITTED, type: 2 })).data as { code: string }
+    return server.call('postForgetPassword', { mobile: ADMITTED, code, password: 'better2027' })
+  }
+  test.each([
+    ['signing out', (server: TestServer, token: string) => server.call('postLogout', {}, { token })],
+    ['a password change by the old password', (server: TestServer, token: string) =>
+      server.call('postForgetPasswordCode', { security_code: SANDBOX_PASSWORD, password: 'better2027', password_code: 'better2027' }, { token })],
+    ['password recovery by SMS', (server: TestServer) => recover(server)],
+  ])('%s', async (_label, end) => {
+    const { server, token, client } = await connected()
+    const second = await openChat(client.socket.url)
+    second.send(userInit(1, token))
+    await second.next('helloMessage')
+    expect((await end(server, token)).code).toBe(1)
+    expect((await client.closed).code).toBe(CLOSE_UNAUTHORISED)
+    expect((await second.closed).code).toBe(CLOSE_UNAUTHORISED)
+    expect(client.frames.some((f) => f.message_type === 'chatMessage')).toBe(false)
+  })
+
+  test('ending every session of the account (phone change, approved cancellation) closes the socket', async () => {
+    const { server, client } = await connected()
+    server.app.sandbox.db.transaction(() => endSessions(server.app.sandbox.db, 1))()
+    expect((await client.closed).code).toBe(CLOSE_UNAUTHORISED)
+  })
+
+  test("another technician's sign-out leaves the socket open", async () => {
+    const { server, client } = await connected()
+    const other = signIn(server, 2)
+    await server.call('postLogout', {}, { token: other })
+    await new Promise((resolve) => setImmediate(resolve))
+    await stillAnswers(client)
+  })
+
+  test.each([
+    ['a ping', (_server: TestServer, client: ChatClient) => client.send({ type: 'ping' })],
+    ['the heartbeat', (server: TestServer) => chatHubOf(server.app.sandbox).heartbeat()],
+    ['an agent line', (server: TestServer) => void server.simulate('agentSay', { user_id: 1, text: '您好' })],
+  ])('an expired session: %s closes the socket instead of answering', async (_label, poke) => {
+    const { server, client } = await connected()
+    server.clock.advance(SESSION_TTL_MS)
+    poke(server, client)
+    expect((await client.closed).code).toBe(CLOSE_UNAUTHORISED)
+    expect(client.frames.map((f) => f.message_type)).not.toContain('pong')
+    expect(client.frames.filter((f) => f.message_type === 'chatMessage')).toEqual([])
+  })
+})
+
+describe('chat socket: volume per account', () => {
+  test(`${CHAT_LINES_PER_SECOND} lines a second are shared by all sockets of the account`, async () => {
+    const { server, url, token, client } = await connected()
+    const second = await openChat(url)
+    second.send(userInit(1, token))
+    await second.next('helloMessage')
+    for (let i = 0; i < CHAT_LINES_PER_SECOND; i++) client.send(chat(1, `第${i}条`))
+    for (let i = 0; i < CHAT_LINES_PER_SECOND; i++) await client.next('chatMessage')
+    second.send(chat(1, '另一个窗口'))
+    expect((await second.next('error')).data).toEqual({ content: '发送太频繁，请稍后再试' })
+    expect(storedLines(server)).toHaveLength(25 + 2 * CHAT_LINES_PER_SECOND)
+  })
+
+  test(`an account holds at most ${MAX_SOCKETS_PER_ACCOUNT} chat sockets; closing one makes room`, async () => {
+    const { url, token, client } = await connected()
+    const more: ChatClient[] = []
+    for (let i = 1; i < MAX_SOCKETS_PER_ACCOUNT; i++) {
+      const c = await openChat(url)
+      c.send(userInit(1, token))
+      await c.next('helloMessage')
+      more.push(c)
+    }
+    const extra = await openChat(url)
+    extra.send(userInit(1, token))
+    expect((await extra.next('error')).data).toEqual({ content: '打开的聊天窗口过多，请关闭其他窗口后重试' })
+    expect((await extra.closed).code).toBe(CLOSE_TOO_MANY)
+    client.socket.close()
+    await client.closed
+    const again = await openChat(url)
+    again.send(userInit(1, token))
+    await again.next('helloMessage')
+  })
+
+  test(`userInit beyond ${USER_INITS_PER_WINDOW} per socket in ${USER_INIT_WINDOW_MS / 1000} s is refused`, async () => {
+    const { server, token, client } = await connected()
+    for (let i = 1; i < USER_INITS_PER_WINDOW; i++) {
+      client.send(userInit(1, token))
+      await client.next('helloMessage')
+    }
+    client.send(userInit(1, token))
+    expect((await client.next('error')).data).toEqual({ content: '连接太频繁，请稍后再试' })
+    server.clock.advance(USER_INIT_WINDOW_MS)
+    client.send(userInit(1, token))
+    await client.next('helloMessage')
   })
 })
 

@@ -11,8 +11,10 @@ export const MAX_FRAME_BYTES = 8 * 1024
 // characters each, so 140 typed characters can grow far beyond 2000; the frame size still bounds it
 export const MAX_CHAT_CONTENT = 7000
 
-export type SentKind = Exclude<ChatKind, 'system'>
-const SENT_KINDS: readonly SentKind[] = ['text', 'img', 'video', 'voice']
+/** The technician writes text and sends photos; videos and voice only ever come from the agent. */
+export type SentKind = Extract<ChatKind, 'text' | 'img'>
+const SENT_KINDS: readonly SentKind[] = ['text', 'img']
+const AGENT_ONLY_KINDS: readonly string[] = ['video', 'voice']
 
 export type ClientFrame =
   | { type: 'userInit'; uid: number; token: string }
@@ -32,7 +34,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-// pictures, videos and voice are addresses (voice: address + "__" + length)
+// a picture is an address; whose file it names is the hub's to judge
 const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>]+$/
 
 function chatMessage(f: Record<string, unknown>): Parsed {
@@ -42,6 +44,7 @@ function chatMessage(f: Record<string, unknown>): Parsed {
   const { type, from_id: fromId } = f.data
   const content = typeof f.data.content === 'string' ? cleanText(f.data.content) : f.data.content
   if (fromId !== undefined && userId(fromId) !== uid) return fail('发送者与用户标识不符')
+  if (typeof type === 'string' && AGENT_ONLY_KINDS.includes(type)) return fail('只能发送文字和图片')
   const kind = SENT_KINDS.find((k) => k === type)
   if (!kind) return fail('不支持的消息类型')
   if (typeof content !== 'string' || content.trim() === '') return fail('消息内容不能为空')

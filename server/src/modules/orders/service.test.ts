@@ -144,7 +144,10 @@ describe('customer code and completion', () => {
       for (let i = 0; i < SURE_CODE_MAX_TRIES; i++) expect((await complete(otherCode(code))).code).toBe(0)
       s.clock.advance(SURE_CODE_RESEND_MS)
     }
-    await s.accept('sendSureCode', { order_sn: sn }, { token: tech.token })
+    // the customer gets no further codes while the order is locked
+    const notices = s.notices.length
+    expect(await s.call('sendSureCode', { order_sn: sn }, { token: tech.token })).toEqual({ code: 0, msg: '验证码错误次数过多，请58分钟后再试' })
+    expect(s.notices).toHaveLength(notices)
     const right = await sureCodeOf(s, sn)
     expect(await complete(right)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请58分钟后再试' })
     expect(s.orderRow(sn).status).toBe(4)

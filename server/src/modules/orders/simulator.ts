@@ -4,6 +4,7 @@ import { credit, LedgerKind } from '../../core/ledger'
 import { optionalInt, optionalText, yuan, type Fields } from '../../core/fields'
 import type { SimulatorCommand } from '../../core/module'
 import { findUserByMobile } from '../../core/users'
+import { refundUnderReview } from '../qualification/fee'
 import { avatarPath, photoPath } from './assets'
 import { districts as districtSeeds } from './catalogue'
 import { findDistrictByName } from './districts'
@@ -48,6 +49,8 @@ export const ordersSimulator: Record<string, SimulatorCommand> = {
       if (mobile && !rider) refuse('没有这个手机号的师傅')
       const taking = rider ? findTaking(db, order.id, rider.id) : firstTaking(db, order.id)
       if (!taking) refuse('该师傅没有接这个订单')
+      // a technician whose fee is being paid back takes on no new work
+      if (refundUnderReview(db, taking.user_id)) refuse('该师傅入驻费退费审核中，不能被选择')
       const realFen = chosenPriceFen(order, taking.offer_fen)
       moveOrder(db, order.id, S.choosing, S.unpaid, { rider_id: taking.user_id, real_money_fen: realFen, chosen_at: clock() })
       return { order_sn: order.order_sn, status: S.unpaid, rider_id: taking.user_id, real_money: yuan(realFen) }

@@ -51,6 +51,11 @@ export function hasPaidEntryFee(db: Database, userId: number): boolean {
   return heldFeeFen(db, userId) > 0
 }
 
+/** Whether the technician asked for the fee back and the platform has not decided yet (no new work meanwhile). */
+export function refundUnderReview(db: Database, userId: number): boolean {
+  return feeOf(db, userId).refund_status === RefundStatus.underReview
+}
+
 /** A new fee level is held: any earlier refund decision no longer applies to it. */
 export function holdFee(db: Database, userId: number, fen: number, at: number): void {
   db.prepare(

@@ -121,6 +121,40 @@ describe('applyRefund while orders are in progress', () => {
   })
 })
 
+describe('a refund under review and new work', () => {
+  const open = (s: Awaited<ReturnType<typeof qualificationServer>>) =>
+    s.db
+      .prepare('SELECT id, order_sn FROM orders WHERE status = 0 AND id NOT IN (SELECT order_id FROM order_takings WHERE user_id = ?) LIMIT 1')
+      .get(Account.admitted) as { id: number; order_sn: string }
+
+  test('taking an order is refused while the refund is under review, and nothing is taken', async () => {
+    const { s, token } = await withRequest()
+    const order = open(s)
+    expect(await s.call('orderTaking', { order_sn: order.order_sn, offer_money: '100' }, { token })).toEqual({ code: 0, msg: '入驻费退费审核中，暂不能接单' })
+    expect(s.db.prepare('SELECT COUNT(*) FROM order_takings WHERE order_id = ? AND user_id = ?').pluck().get(order.id, Account.admitted)).toBe(0)
+  })
+
+  test("a quote taken before the request cannot be chosen while it is under review", async () => {
+    const { s } = await withRequest()
+    const order = open(s)
+    s.db.prepare('UPDATE orders SET status = 1 WHERE id = ?').run(order.id)
+    s.db.prepare('DELETE FROM order_takings WHERE order_id = ?').run(order.id)
+    s.db.prepare('INSERT INTO order_takings (order_id, user_id, offer_fen, created_at) VALUES (?, ?, 10000, ?)').run(order.id, Account.admitted, s.clock())
+    expect(await s.simulate('chooseTechnician', { order_id: order.id })).toEqual({ code: 0, msg: '该师傅入驻费退费审核中，不能被选择' })
+    expect(s.db.prepare('SELECT status, rider_id FROM orders WHERE id = ?').get(order.id)).toEqual({ status: 1, rider_id: null })
+  })
+
+  test.each([2, 3, 4, 5])('approving is refused while an order of the technician is in status %i; the fee stays held', async (status) => {
+    const { s, state, balanceFen } = await withRequest()
+    s.db.prepare('UPDATE orders SET status = ?, rider_id = ? WHERE id = ?').run(status, Account.admitted, open(s).id)
+    const before = balanceFen()
+    expect(await s.simulate('decideRefund', { mobile: mobileOf(Account.admitted), decision: 'approve' })).toEqual({ code: 0, msg: '该师傅有未完成的订单，暂不能退费' })
+    expect(balanceFen()).toBe(before)
+    expect(await state()).toMatchObject({ status: 0, entry_fee: '500.00' })
+    expect((await s.simulate('decideRefund', { mobile: mobileOf(Account.admitted), decision: 'reject', reason: '存在未完成订单' })).code).toBe(1)
+  })
+})
+
 describe('hasPaidEntryFee', () => {
   test.each([
     [Account.admitted, true],

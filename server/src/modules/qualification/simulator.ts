@@ -6,6 +6,7 @@ import type { SimulatorCommand } from '../../core/module'
 import { findUserByMobile, type UserRow } from '../../core/users'
 import { QualificationStatus } from '../../../../src/core/types/user'
 import { setRejectionReason, setUserStatus } from './application'
+import { activeOrderCount } from './activeOrders'
 import { feeOf, markRefunded, markRefundRefused, RefundStatus } from './fee'
 
 function technician(db: Database, args: Fields): UserRow {
@@ -48,6 +49,8 @@ export const qualificationSimulator: Record<string, SimulatorCommand> = {
       const fee = feeOf(db, user.id)
       if (fee.refund_status !== RefundStatus.underReview) refuse('该师傅没有待审核的退费申请')
       if (decision === 'approve') {
+        // an order still in hand could be chosen or served on a fee already paid back
+        if (activeOrderCount(db, user.id) > 0) refuse('该师傅有未完成的订单，暂不能退费')
         // the fee goes back to the technician's wallet, where it can be withdrawn
         credit(db, user.id, fee.paid_fen, LedgerKind.entryFeeRefund, '入驻费退款', clock())
         markRefunded(db, user.id, clock())

@@ -8,6 +8,7 @@ import { UPLOAD_PATH } from '../../../../src/core/api/endpoints'
 import { SESSION_LOST } from '../../core/envelope'
 import type { ServerModule } from '../../core/module'
 import { sessionUser } from '../../core/session'
+import { quotaRefusal } from './quota'
 import { sniffImage } from './sniff'
 import { requestOrigin } from '../../core/urls'
 
@@ -37,7 +38,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   mime TEXT NOT NULL,
   size INTEGER NOT NULL,
   created_at INTEGER NOT NULL
-);`,
+);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);`,
 
   async routes(app, ctx) {
     const dir = ctx.options.uploadsDir
@@ -48,6 +50,9 @@ CREATE TABLE IF NOT EXISTS uploads (
         const user = sessionUser(ctx, request)
         if (!user) return { code: SESSION_LOST, msg: '请先登录' }
         if (!request.isMultipart()) return reply.send({ code: 0, msg: '请选择要上传的图片' })
+        // refused before the body is read when the declared size already cannot fit
+        const early = quotaRefusal(ctx.db, user.id, ctx.clock(), Math.min(Number(request.headers['content-length']) || 0, MAX_UPLOAD_BYTES))
+        if (early) return { code: 0, msg: early }
         let bytes: Buffer
         try {
           // a form without a boundary, or one cut off before its closing boundary, throws here
@@ -62,11 +67,26 @@ CREATE TABLE IF NOT EXISTS uploads (
         const kind = sniffImage(bytes)
         if (!kind) return { code: 0, msg: '只能上传图片' }
         const file = `${randomBytes(16).toString('hex')}.${kind.ext}`
-        await writeFile(join(dir, file), bytes, { flag: 'wx' })
-        const row = ctx.db
-          .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(user.id, file, kind.mime, bytes.length, ctx.clock())
-        return { code: 1, msg: '上传成功', data: { id: Number(row.lastInsertRowid), path: `${requestOrigin(request)}/upload/${file}` } }
+        // the body took a while: the session and the account's quota are judged as they are now,
+        // and the row is written at once so that uploads running side by side count each other
+        const stored = ctx.db.transaction(() => {
+          const owner = sessionUser(ctx, request)
+          if (!owner || owner.id !== user.id) return { code: SESSION_LOST, msg: '请先登录' }
+          const refusal = quotaRefusal(ctx.db, user.id, ctx.clock(), bytes.length)
+          if (refusal) return { code: 0, msg: refusal }
+          const row = ctx.db
+            .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
+            .run(user.id, file, kind.mime, bytes.length, ctx.clock())
+          return { code: 1, id: Number(row.lastInsertRowid) }
+        })()
+        if (stored.code !== 1) return stored
+        try {
+          await writeFile(join(dir, file), bytes, { flag: 'wx' })
+        } catch (error) {
+          ctx.db.prepare('DELETE FROM uploads WHERE file = ?').run(file)
+          throw error
+        }
+        return { code: 1, msg: '上传成功', data: { id: stored.id, path: `${requestOrigin(request)}/upload/${file}` } }
       })
     })
     await app.register(fastifyStatic, {

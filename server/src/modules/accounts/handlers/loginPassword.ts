@@ -1,5 +1,3 @@
-import { recordFailure, refuseWhileLocked } from '../../../core/attempts'
-import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
@@ -7,7 +5,7 @@ import { checkPassword, endSessions, hashPassword, passed, type PasswordCheck } 
 import { usePhoneProof } from '../proofs'
 import { setLoginPassword } from '../repository'
 import { loginPasswordField } from '../rules'
-import { LOGIN_PASSWORD_TRIES } from './signIn'
+import { countWrongPassword, refuseWhilePasswordLocked } from '../passwordTries'
 import type { Endpoints } from './types'
 
 /** The fields of a change, read in the order their refusals are told. */
@@ -42,12 +40,11 @@ export const loginPasswordEndpoints: Endpoints = {
     handle(ctx, prepared?: Prepared) {
       const { oldPassword, password } = changeFields(ctx)
       const { db } = ctx
-      const now = ctx.clock()
       if (oldPassword !== undefined) {
         // the old password is the sign-in secret: its wrong tries count with the sign-in's
-        refuseWhileLocked(db, LOGIN_PASSWORD_TRIES, ctx.user.id, now)
+        refuseWhilePasswordLocked(ctx, ctx.user.id)
         if (!passed(prepared?.old, ctx.user.password_hash)) {
-          keepDespiteRefusal(db, () => recordFailure(db, LOGIN_PASSWORD_TRIES, ctx.user.id, now))
+          countWrongPassword(ctx, ctx.user)
           refuse('旧密码错误')
         }
         if (oldPassword === password) refuse('新密码与旧密码一致，请重新输入')

@@ -1,5 +1,3 @@
-import { clearFailures, lockedMinutes, recordFailure, refuseWhileLocked, type AttemptLimit } from '../../../core/attempts'
-import { keepDespiteRefusal } from '../../../core/dispatch'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
 import type { HandlerContext } from '../../../core/module'
@@ -8,7 +6,8 @@ import { checkPassword, createSession, endSession, endSessions, findUserById, fi
 import { presentUser } from '../present'
 import { createUser, setClientId, setLoginPassword } from '../repository'
 import { loginPasswordField, mobileField, smsCodeField, typedPasswordField } from '../rules'
-import { checkSmsCode } from '../sms'
+import { clearWrongPasswords, countWrongPassword, passwordLock, refuseWhilePasswordLocked } from '../passwordTries'
+import { checkSmsCode, smsCodeWouldPass } from '../sms'
 import type { Endpoints } from './types'
 
 /** Opens a session and answers the user record the sign-in screens read. */
@@ -26,13 +25,7 @@ function registeredUser(ctx: HandlerContext, mobile: string): UserRow {
   return user
 }
 
-/** Wrong login passwords per account; the per-address limit is the rate limit on the sign-in routes. */
-export const LOGIN_PASSWORD_TRIES: AttemptLimit = {
-  scope: 'login_password',
-  max: 5,
-  windowMs: 15 * 60_000,
-  lockedMsg: '密码错误次数过多，请{minutes}分钟后再试',
-}
+export { LOGIN_PASSWORD_TRIES } from '../passwordTries'
 
 /** The fields of a password sign-in, read in the order their refusals are told. */
 function passwordSignInFields(ctx: HandlerContext) {
@@ -49,16 +42,23 @@ function newPasswordFields(ctx: HandlerContext) {
   return { mobile, code, password }
 }
 
-/** Hashes the new password off the event loop, after the checks that need no database write. */
-async function hashNewPassword(ctx: HandlerContext, mustBeNew: boolean): Promise<string> {
-  const { mobile, password } = newPasswordFields(ctx)
+/**
+ * Hashes the new password off the event loop, after the checks that need no database write:
+ * a wrong or missing code costs no hash.
+ */
+async function hashNewPassword(ctx: HandlerContext, mustBeNew: boolean, purpose: '1' | '2'): Promise<string | null> {
+  const { mobile, code, password } = newPasswordFields(ctx)
   if (mustBeNew && findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
   if (!mustBeNew) registeredUser(ctx, mobile)
+  // handle refuses (and counts) a code that would not pass
+  if (!smsCodeWouldPass(ctx, mobile, purpose, code)) return null
   return hashPassword(password)
 }
 
-function lockedOut(ctx: HandlerContext, user: UserRow): boolean {
-  return lockedMinutes(ctx.db, LOGIN_PASSWORD_TRIES, user.id, ctx.clock()) > 0
+/** The hash made in prepare; missing only when the code turned valid in between, which is asked again. */
+function preparedHash(hash: string | null | undefined): string {
+  if (!hash) refuse('请重新提交')
+  return hash
 }
 
 export const signInEndpoints: Endpoints = {
@@ -73,19 +73,17 @@ export const signInEndpoints: Endpoints = {
     async prepare(ctx): Promise<PasswordCheck | null> {
       const { password, user } = passwordSignInFields(ctx)
       // a locked account is refused without spending a hash on it
-      if (lockedOut(ctx, user)) return null
+      if (passwordLock(ctx, user.id)) return null
       return checkPassword(password, user.password_hash)
     },
     handle(ctx, check?: PasswordCheck | null) {
       const { user } = passwordSignInFields(ctx)
-      const { db } = ctx
-      const now = ctx.clock()
-      refuseWhileLocked(db, LOGIN_PASSWORD_TRIES, user.id, now)
+      refuseWhilePasswordLocked(ctx, user.id)
       if (!passed(check, user.password_hash)) {
-        keepDespiteRefusal(db, () => recordFailure(db, LOGIN_PASSWORD_TRIES, user.id, now))
+        countWrongPassword(ctx, user)
         refuse('密码错误')
       }
-      clearFailures(db, LOGIN_PASSWORD_TRIES, user.id)
+      clearWrongPasswords(ctx, user.id)
       return signIn(ctx, user, '登录成功')
     },
   },
@@ -113,24 +111,24 @@ export const signInEndpoints: Endpoints = {
 
   postRegisterByMobile: {
     auth: 'none',
-    prepare: (ctx) => hashNewPassword(ctx, true),
-    handle(ctx, hash?: string) {
+    prepare: (ctx) => hashNewPassword(ctx, true, '1'),
+    handle(ctx, hash?: string | null) {
       const { mobile, code } = newPasswordFields(ctx)
       if (findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
       checkSmsCode(ctx, mobile, '1', code)
-      const id = createUser(ctx.db, mobile, hash!, ctx.clock())
+      const id = createUser(ctx.db, mobile, preparedHash(hash), ctx.clock())
       return signIn(ctx, findUserById(ctx.db, id)!, '注册成功')
     },
   },
 
   postForgetPassword: {
     auth: 'none',
-    prepare: (ctx) => hashNewPassword(ctx, false),
-    handle(ctx, hash?: string) {
+    prepare: (ctx) => hashNewPassword(ctx, false, '2'),
+    handle(ctx, hash?: string | null) {
       const { mobile, code } = newPasswordFields(ctx)
       const user = registeredUser(ctx, mobile)
       checkSmsCode(ctx, mobile, '2', code)
-      setLoginPassword(ctx.db, user.id, hash!)
+      setLoginPassword(ctx.db, user.id, preparedHash(hash))
       // whoever knew the old password is signed out everywhere
       endSessions(ctx.db, user.id)
       return ok({ mobile }, '密码重置成功，请重新登录')

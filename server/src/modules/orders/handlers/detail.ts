@@ -1,7 +1,7 @@
 import { ok, refuse } from '../../../core/envelope'
 import { money } from '../../../core/fields'
 import type { EndpointHandler } from '../../../core/module'
-import { hasPaidEntryFee } from '../../qualification/fee'
+import { hasPaidEntryFee, refundUnderReview } from '../../qualification/fee'
 import { readableOrder } from '../access'
 import { orderSn } from '../order-fields'
 import { orderRecord, payableFen } from '../present'
@@ -31,6 +31,8 @@ export const orderTaking: EndpointHandler = {
     if (!order) refuse('订单不存在')
     if (!hasPaidEntryFee(db, user.id)) refuse('您还未缴纳入驻费，请先缴纳', FEE_UNPAID)
     if (user.status !== 1) refuse('您的入驻审核尚未通过，暂不能接单')
+    // a fee on its way back no longer stands behind new work
+    if (refundUnderReview(db, user.id)) refuse('入驻费退费审核中，暂不能接单')
     if (!isHallStatus(order.status)) refuse('该订单已停止接单')
     if (findTaking(db, order.id, user.id)) refuse('您已接过该订单')
     const quote = order.order_type === OrderType.quote

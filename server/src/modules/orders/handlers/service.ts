@@ -34,6 +34,8 @@ export const sendSureCode: EndpointHandler = {
   handle({ db, body, user, clock, options }) {
     const order = riderOrder(db, orderSn(body), user)
     requireStatus(order, S.inService, '该订单服务已完成', '该订单尚未开始服务')
+    // while the order's completion is locked a new code could not be used: none is sent
+    refuseWhileLocked(db, SURE_CODE_WRONG_PER_HOUR, order.id, clock())
     const since = order.sure_code_at === null ? Infinity : clock() - order.sure_code_at
     if (since < SURE_CODE_RESEND_MS) refuse(`验证码发送太频繁，请${Math.ceil((SURE_CODE_RESEND_MS - since) / 1000)}秒后再试`)
     const code = newSureCode()
