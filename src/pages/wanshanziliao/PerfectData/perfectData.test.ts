@@ -200,6 +200,19 @@ describe('application form: sub-forms', () => {
     expect(app.requests('examine')).toEqual([expect.objectContaining({ avatar: 1 })])
   })
 
+  test('the work photo and both ID sides are picked compressed, like the photo grids', async () => {
+    const app = await open({ getInfo: () => ok(loadedApplication({ avatar: '', avatar_url: '', id_front: '', id_front_url: '', id_back: '', id_back_url: '' })) })
+    const slots = [...document.querySelectorAll<HTMLElement>('.perfect-data .image-slot')]
+    expect(slots).toHaveLength(3)
+    for (const [index, slot] of slots.entries()) {
+      app.platform.pickImages([`blob:photo-${index}`])
+      slot.click()
+      await app.flush()
+    }
+    expect(app.platform.callsOf('chooseImage')).toEqual(slots.map(() => [expect.objectContaining({ count: 1, compress: true })]))
+    expect(app.platform.uploads.map((upload) => upload.filePath)).toEqual(['blob:photo-0', 'blob:photo-1', 'blob:photo-2'])
+  })
+
   test('an empty vehicle record is stored as the empty text', async () => {
     const app = await open()
     await app.click('车辆信息')

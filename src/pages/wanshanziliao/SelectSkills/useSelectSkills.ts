@@ -1,4 +1,4 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -11,6 +11,8 @@ import { chosenSkills, skillTiles, toggleSkill, type SkillTile } from './skills'
 export function useSelectSkills() {
   const page = usePage()
   const tiles = shallowRef<SkillTile[]>([])
+  /** true until the first answer (or failure) of the category list */
+  const loading = ref(true)
 
   onLoad(async (query) => {
     try {
@@ -18,6 +20,8 @@ export function useSelectSkills() {
       if (isOk(answer) && Array.isArray(answer.data)) tiles.value = skillTiles(answer.data, query.id ?? '')
     } catch {
       // no answer: an empty list, and "确定" asks for a choice
+    } finally {
+      loading.value = false
     }
   })
 
@@ -36,5 +40,5 @@ export function useSelectSkills() {
 
   onTitleButton(confirm)
 
-  return { tiles, toggle, confirm }
+  return { tiles, loading, toggle, confirm }
 }

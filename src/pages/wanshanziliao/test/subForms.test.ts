@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp } from '../../../../test/harness'
+import { httpAnswer, mountApp } from '../../../../test/harness'
 import { INTRODUCTION, loadedApplication, ok, PERFECT_DATA, SKILLS, technician, VEHICLE } from './fixtures'
 
 const categories = [1, 3, 5, 7, 9].map((id) => ({ id, name: `技能${id}` }))
@@ -41,6 +41,26 @@ describe('skill selection', () => {
     await app.click('确定')
     expect(app.toasts().at(-1)).toBe('请选择分类')
     expect(app.top()).toBe(SKILLS)
+  })
+
+  test('the first load shows a skeleton until the tiles arrive', async () => {
+    let answer: (envelope: ReturnType<typeof ok>) => void = () => undefined
+    const app = await mountApp({ route: SKILLS, user: technician, server: { getSonCate: () => new Promise((resolve) => (answer = resolve)) } })
+    const skeleton = () => document.querySelector('.skills-page [role="status"][aria-busy="true"]')
+    expect(skeleton()).not.toBeNull()
+    expect(document.querySelectorAll('.skills__tile')).toHaveLength(0)
+    answer(ok(categories))
+    await app.flush()
+    expect(skeleton()).toBeNull()
+    expect(document.querySelectorAll('.skills__tile')).toHaveLength(categories.length)
+  })
+
+  test('a category list that never arrives ends the skeleton with an empty list', async () => {
+    const app = await mountApp({ route: SKILLS, user: technician, server: { getSonCate: () => httpAnswer(500) } })
+    await app.flush()
+    expect(document.querySelector('.skills-page [role="status"]')).toBeNull()
+    await app.click('确定')
+    expect(app.toasts().at(-1)).toBe('请选择分类')
   })
 
   test('the chosen ids come back preselected', async () => {
@@ -100,6 +120,19 @@ describe('vehicle information', () => {
     await app.click('车辆信息')
     expect(pictures()).toEqual(['https://img.test/21.png', 'https://img.test/upload/1.jpg', 'https://img.test/31.png'])
     expect(app.platform.storage.get('formData1')).toMatchObject({ driver_front: '21', travel_front: '1', car_front: [{ id: '31' }] })
+  })
+
+  test('the four licence photos are picked compressed, like the vehicle photos', async () => {
+    const app = await openForm()
+    await app.click('车辆信息')
+    const slots = [...document.querySelectorAll<HTMLElement>('.vehicle .image-slot')]
+    expect(slots).toHaveLength(4)
+    for (const [index, slot] of slots.entries()) {
+      app.platform.pickImages([`blob:paper-${index}`])
+      slot.click()
+      await app.flush()
+    }
+    expect(app.platform.callsOf('chooseImage')).toEqual(slots.map(() => [expect.objectContaining({ count: 1, compress: true })]))
   })
 
   test('photos: two picked beside one fill the three places, a deletion asks first and frees one', async () => {
