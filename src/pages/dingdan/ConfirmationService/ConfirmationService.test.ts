@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { $on } from '@/core/shell/events'
 import { httpAnswer } from '../../../../test/harness'
 import { ROUTES } from '../../jiedan/test/orderFixtures'
-import { completionChecks } from '../components/serviceForm'
+import { completionChecks } from '@/components/service-form/serviceForm'
 import { addPhotos, answer, openService } from '../test/serviceFixtures'
 
 const CODE = '请输入验证码'

@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { photoIds } from '@/core/components/ImageGrid/gridTiles'
 import { IS_DEV } from '@/core/config'
-import { useCountdown } from '@/core/composables/useCountdown'
 import { useSubmit } from '@/core/composables/useSubmit'
+import { useCodeSender } from '@/core/composables/useVerifyCode'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import type { UploadedImage } from '@/core/services/upload'
 import { usePage } from '@/core/shell/usePage'
-import { completionChecks } from '../components/serviceForm'
+import { completionChecks } from '@/components/service-form/serviceForm'
 
 /** Service completion: photos, a remark and the customer's code; the order waits for the customer's confirmation. */
 export function useConfirmationService() {
@@ -18,26 +18,9 @@ export function useConfirmationService() {
   const pending = ref(false)
   const remark = ref('')
   const sureCode = ref('')
-  const countdown = useCountdown()
-  const sending = ref(false)
+  const code = useCodeSender({ send: () => api.post('sendSureCode', { order_sn: orderSn }), sentText: () => (IS_DEV === 1 ? '' : '验证码已发送,请注意查收') })
   const submit = useSubmit()
   const wait = (ms: number) => new Promise<void>((resolve) => page.after(ms, resolve))
-
-  async function sendCode(): Promise<void> {
-    // a double tap must not send a second code while the first is on its way
-    if (countdown.beginning.value || sending.value) return
-    sending.value = true
-    try {
-      const { data: answer } = await api.post('sendSureCode', { order_sn: orderSn })
-      if (!isOk(answer)) return message.info(answer.msg)
-      countdown.start()
-      if (IS_DEV !== 1) message.info('验证码已发送,请注意查收')
-    } catch {
-      // the request layer has told the user
-    } finally {
-      sending.value = false
-    }
-  }
 
   function confirm(): Promise<void> {
     return submit.run(
@@ -54,5 +37,5 @@ export function useConfirmationService() {
     )
   }
 
-  return { photos, pending, remark, sureCode, time: countdown.time, beginning: countdown.beginning, sending, sendCode, busy: submit.busy, confirm }
+  return { photos, pending, remark, sureCode, time: code.time, beginning: code.beginning, sending: code.sending, sendCode: code.send, busy: submit.busy, confirm }
 }

@@ -1,9 +1,8 @@
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { location, storedDistrict } from '@/core/composables/location'
 import { fetchUnread, showsUnreadDot } from '@/core/composables/unread'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onShow } from '@/core/shell/hooks'
@@ -16,20 +15,17 @@ export function useOrderView() {
   const unread = ref<Code>(0)
   const counts = ref<OrderCounts>({})
 
-  async function requestCounts(name: string): Promise<void> {
-    try {
-      const { data: answer } = await api.post('orderNum', { district: name })
-      counts.value = isOk(answer) ? (innerRecord<OrderCounts>(answer.data) ?? {}) : {}
-    } catch {
-      counts.value = {}
-    }
-  }
+  // counted for the located district; a refused or failed count leaves the tiles without numbers
+  const count = useLoad({ endpoint: 'orderNum', on: 'manual', fields: () => ({ district: district.value }), toast: false, done: (data) => (counts.value = innerRecord<OrderCounts>(data) ?? {}) })
+  watch(count.state, (state) => {
+    if (state === 'refused' || state === 'error') counts.value = {}
+  }, { flush: 'sync' })
 
   async function locate(): Promise<void> {
     const found = await location()
     if (!found) return
     district.value = found
-    await requestCounts(found)
+    await count.load()
   }
 
   onShow(async () => {

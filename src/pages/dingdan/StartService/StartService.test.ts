@@ -3,7 +3,7 @@ import { $on } from '@/core/shell/events'
 import { httpAnswer } from '../../../../test/harness'
 import { ROUTES } from '../../jiedan/test/orderFixtures'
 import { addPhotos, answer, openService, photoCount } from '../test/serviceFixtures'
-import { photoChecks } from '../components/serviceForm'
+import { photoChecks } from '@/components/service-form/serviceForm'
 
 const open = (server = {}) => openService(ROUTES.start, { startService: answer('开始服务成功'), ...server })
 const REMARK = '请您输入需要备注内容，如损坏情况等'

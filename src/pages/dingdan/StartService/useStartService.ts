@@ -6,7 +6,7 @@ import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import type { UploadedImage } from '@/core/services/upload'
 import { usePage } from '@/core/shell/usePage'
-import { photoChecks } from '../components/serviceForm'
+import { photoChecks } from '@/components/service-form/serviceForm'
 
 /** Start of service: 3 to 9 photos of the surroundings and a remark; the order goes into service. */
 export function useStartService() {

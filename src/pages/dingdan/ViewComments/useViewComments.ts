@@ -1,26 +1,14 @@
-import { ref } from 'vue'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
-import { onLoad } from '@/core/shell/hooks'
+import { computed } from 'vue'
+import { useLoad } from '@/core/composables/useLoad'
 import { usePage } from '@/core/shell/usePage'
 import type { CommentRecord } from '@/core/types/order'
 
-/** The customer's comment on a completed order, read once. */
+/** The customer's comment on a completed order, read once; a refusal leaves the card empty. */
 export function useViewComments() {
   const page = usePage()
-  const comment = ref<CommentRecord>({})
-  const loading = ref(true)
-
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('orderComment', { order_sn: page.query.order_sn ?? '' })
-      if (isOk(answer) && answer.data) comment.value = answer.data
-    } catch {
-      // the screen stays empty
-    } finally {
-      loading.value = false
-    }
-  })
+  const load = useLoad({ endpoint: 'orderComment', fields: () => ({ order_sn: page.query.order_sn ?? '' }), toast: false })
+  const comment = computed<CommentRecord>(() => load.data.value ?? {})
+  const loading = computed(() => !load.loaded.value)
 
   return { comment, loading }
 }

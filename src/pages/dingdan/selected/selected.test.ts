@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { EndpointName } from '@/core/api/endpoints'
+import type { Envelope } from '@/core/request/types'
 import { $emit } from '@/core/shell/events'
 import type { OrderRecord } from '@/core/types/order'
 import { mountApp, type ServerHandler } from '../../../../test/harness'
@@ -43,6 +44,33 @@ describe('own-order detail', () => {
     await app.flush()
     expect(app.requests('orderDetail')).toHaveLength(2)
     expect(app.find('服务完成')).toBeDefined()
+  })
+
+  test('a reload overtaken by a newer one is dropped when it answers last', async () => {
+    const held: ((answer: Envelope) => void)[] = []
+    let calls = 0
+    const app = await open({}, { orderDetail: () => (calls++ === 0 ? ok(order({ status: 3 })) : new Promise((resolve) => held.push(resolve))) })
+    $emit('caozuo_fworder', {})
+    $emit('caozuo_fwoverorder', {})
+    await app.flush()
+    held[1]!(ok(order({ status: 4 })))
+    await app.flush()
+    held[0]!(ok(order({ status: 3 })))
+    await app.flush()
+    expect(app.find('服务完成')).toBeDefined()
+    expect(app.find('待上门')).toBeUndefined()
+  })
+
+  test('after a refused reload the next reload shows nothing old while it waits', async () => {
+    let answer: Envelope | Promise<Envelope> = ok(order({ status: 4 }))
+    const app = await open({}, { orderDetail: () => answer })
+    answer = refused('订单不存在')
+    $emit('caozuo_fworder', {})
+    await app.flush()
+    answer = new Promise(() => undefined)
+    $emit('caozuo_fworder', {})
+    await app.flush()
+    expect(app.find('订单编号')).toBeUndefined()
   })
 
   test('a refused reload empties the screen', async () => {

@@ -1,6 +1,5 @@
-import { ref } from 'vue'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { computed, ref, watch } from 'vue'
+import { useLoad } from '@/core/composables/useLoad'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
@@ -11,24 +10,17 @@ export function useSelected() {
   const page = usePage()
   const orderSn = page.query.order_sn ?? ''
   const order = ref<OrderRecord>()
+  // a refused or failed load empties the screen, without a word
+  const load = useLoad({ endpoint: 'orderDetail', fields: () => ({ order_sn: orderSn }), toast: false, done: (data) => (order.value = innerRecord<OrderRecord>(data)) })
+  watch(load.state, (state) => {
+    if (state === 'refused' || state === 'error') order.value = undefined
+  }, { flush: 'sync' })
   // only the first load shows a skeleton; a reload keeps the record in view
-  const loading = ref(true)
-
-  async function load(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('orderDetail', { order_sn: orderSn })
-      order.value = isOk(answer) ? innerRecord<OrderRecord>(answer.data) : undefined
-    } catch {
-      order.value = undefined
-    } finally {
-      loading.value = false
-    }
-  }
+  const loading = computed(() => !load.loaded.value)
 
   onLoad(() => {
-    void load()
-    page.on('caozuo_fworder', () => void load())
-    page.on('caozuo_fwoverorder', () => void load())
+    page.on('caozuo_fworder', () => void load.load())
+    page.on('caozuo_fwoverorder', () => void load.load())
   })
 
   const inService = () => sameCode(order.value?.status, OrderStatus.inService)

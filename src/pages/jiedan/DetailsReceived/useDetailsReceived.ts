@@ -1,11 +1,11 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { cutAmount, hasAmount } from '@/core/composables/amount'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { codeIs, isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
-import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { innerRecord, OrderType, sameCode, type OrderRecord } from '@/core/types/order'
 
@@ -29,21 +29,12 @@ export function actionBarOf(order: OrderRecord): 'quote' | 'accept' | undefined 
 export function useDetailsReceived() {
   const page = usePage()
   const orderSn = page.query.order_sn ?? ''
-  const order = ref<OrderRecord>()
-  const loading = ref(true)
+  // a refused or failed load leaves the screen empty, without a word
+  const load = useLoad({ endpoint: 'orderDetail', fields: () => ({ order_sn: orderSn }), toast: false })
+  const order = computed(() => innerRecord<OrderRecord>(load.data.value))
+  const loading = computed(() => !load.loaded.value)
   const quote = ref('')
   const submit = useSubmit()
-
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('orderDetail', { order_sn: orderSn })
-      order.value = isOk(answer) ? innerRecord<OrderRecord>(answer.data) : undefined
-    } catch {
-      order.value = undefined
-    } finally {
-      loading.value = false
-    }
-  })
 
   function typeQuote(typed: string): string {
     quote.value = cutAmount(typed)

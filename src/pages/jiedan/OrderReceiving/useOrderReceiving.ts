@@ -1,8 +1,7 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { storedDistrict } from '@/core/composables/location'
+import { useLoad } from '@/core/composables/useLoad'
 import { usePagedList } from '@/core/composables/usePagedList'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
@@ -19,7 +18,6 @@ const EXPLANATION_COLUMN = 7
 export function useOrderReceiving() {
   const page = usePage()
   const filter = reactive<HallFilter>(filterFromQuery(page.query))
-  const categories = shallowRef<CategoryCount[]>([])
   const explanation = ref('')
   const isFirst = ref<Code>(1)
   const panel = reactive({ last: 0, open: false })
@@ -27,35 +25,38 @@ export function useOrderReceiving() {
   // the district is read afresh at every request: the hall tab may have located another since
   const list = usePagedList({ endpoint: 'hallOrderList', fields: () => ({ ...filter, district: storedDistrict() }) })
 
-  async function loadExplanation(): Promise<void> {
+  // the explanation shows on the first visit only; any refusal or failure means none, without a word
+  const column = useLoad({ endpoint: 'postOperationGetColumn', on: 'manual', fields: () => ({ category_id: EXPLANATION_COLUMN }), toast: false, done: (data) => void showExplanation(data?.content) })
+  const user = useLoad({
+    endpoint: 'postGetUserInfo',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      isFirst.value = data?.is_first ?? 1
+      if (sameCode(isFirst.value, 0)) void column.load()
+    },
+  })
+
+  async function showExplanation(content: string | undefined): Promise<void> {
     try {
-      const { data: user } = await api.post('postGetUserInfo', {})
-      if (!isOk(user)) return
-      isFirst.value = user.data?.is_first ?? 1
-      if (!sameCode(isFirst.value, 0)) return
-      const { data: column } = await api.post('postOperationGetColumn', { category_id: EXPLANATION_COLUMN })
-      if (!isOk(column)) return
       const { RichTextFormatter } = await import('@/core/services/richText')
-      explanation.value = RichTextFormatter.format(column.data?.content)
+      explanation.value = RichTextFormatter.format(content)
     } catch {
-      // no explanation then
+      // the sanitiser's chunk did not come: no explanation then
     }
   }
 
-  async function loadCategories(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('districtOrderNum', {})
-      const rows = isOk(answer) ? answer.data?.service_skills_num : undefined
-      categories.value = Array.isArray(rows) ? rows : []
-    } catch {
-      categories.value = []
-    }
-  }
+  // an empty object: every category of every district; anything but an answer leaves the filter without categories
+  const categoryLoad = useLoad({ endpoint: 'districtOrderNum', on: 'manual', fields: () => ({}), toast: false })
+  const categories = computed<CategoryCount[]>(() => {
+    const rows = categoryLoad.data.value?.service_skills_num
+    return Array.isArray(rows) ? rows : []
+  })
 
   onLoad(() => {
     void list.reload()
-    void loadExplanation()
-    void loadCategories()
+    void user.load()
+    void categoryLoad.load()
     page.on('caozuo_bjorder', () => void list.reload())
   })
 

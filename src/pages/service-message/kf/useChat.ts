@@ -1,8 +1,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import type { ChatRow } from '@/core/api/contract/account'
 import { DOMAIN } from '@/core/config'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { message } from '@/core/services/message'
 import { UploadImage } from '@/core/services/upload'
 import { session } from '@/core/session'
@@ -63,7 +62,6 @@ export function useChat(view: ChatView) {
   let loadAll = false
   let isHistoryLoading = false
   let historyFetched = false
-  let historyInFlight = false
   let transfer = 1
 
   const user = () => session.userInfo
@@ -100,32 +98,34 @@ export function useChat(view: ChatView) {
     return row
   }
 
+  // no answer or a refusal: the list keeps its rows
+  const history = useLoad({
+    endpoint: 'get_customer_log',
+    method: 'get',
+    on: 'manual',
+    toast: false,
+    fields: () => ({ to_uid: kfId, page: pageNo, uid: user().id ?? 0, pageSize: HISTORY_PAGE_SIZE }),
+  })
+
   async function fetchHistory(anchored: boolean): Promise<void> {
-    historyInFlight = true
-    const list = view.list()
-    const heightBefore = list?.scrollHeight ?? 0
-    try {
-      const { data: answer } = await api.get('get_customer_log', { to_uid: kfId, page: pageNo, uid: user().id ?? 0, pageSize: HISTORY_PAGE_SIZE })
-      if (!page.alive || !isOk(answer) || !answer.data) return
-      historyFetched = true
-      if (pageNo < Number(answer.data.total_page)) {
-        pageNo += 1
-        isHistoryLoading = true
-      } else {
-        loadAll = true
-      }
-      const rows = freshRows(msgList.value, (answer.data.data ?? []).map(historyRow))
-      const pictures = rows.filter((row) => shownKind(row.type) === 'img').map((row) => row.content)
-      msgImgList.value = [...pictures, ...msgImgList.value]
-      setRows([...rows, ...msgList.value])
-      await nextTick()
-      if (anchored) keepReadingPosition(heightBefore)
-      else page.after(SCROLL_DELAY_MS, scrollToBottom)
-    } catch {
-      // no answer: the list keeps its rows
-    } finally {
-      historyInFlight = false
+    const heightBefore = view.list()?.scrollHeight ?? 0
+    if (!(await history.load())) return
+    const data = history.data.value
+    if (!data) return
+    historyFetched = true
+    if (pageNo < Number(data.total_page)) {
+      pageNo += 1
+      isHistoryLoading = true
+    } else {
+      loadAll = true
     }
+    const rows = freshRows(msgList.value, (data.data ?? []).map(historyRow))
+    const pictures = rows.filter((row) => shownKind(row.type) === 'img').map((row) => row.content)
+    msgImgList.value = [...pictures, ...msgImgList.value]
+    setRows([...rows, ...msgList.value])
+    await nextTick()
+    if (anchored) keepReadingPosition(heightBefore)
+    else page.after(SCROLL_DELAY_MS, scrollToBottom)
   }
 
   function keepReadingPosition(heightBefore: number): void {
@@ -142,7 +142,7 @@ export function useChat(view: ChatView) {
 
   /** The list was scrolled near its top. */
   function reachedTop(): void {
-    if (!isHistoryLoading || loadAll || historyInFlight) return
+    if (!isHistoryLoading || loadAll || history.busy.value) return
     isHistoryLoading = false
     smoothScroll.value = false
     void fetchHistory(true)
@@ -252,7 +252,7 @@ export function useChat(view: ChatView) {
         agentName = String(data.kf_name ?? '')
         if (typeof data.kf_id === 'string') kfId = data.kf_id
         // the first page once: not again while it is loading or after it has come
-        if (transfer === 1 && !historyFetched && !historyInFlight) void fetchHistory(false)
+        if (transfer === 1 && !historyFetched && !history.busy.value) void fetchHistory(false)
         return
       case 'wait':
         if (Number(data.code) === 0) message.info(String(data.content ?? ''))

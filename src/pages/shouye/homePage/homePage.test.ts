@@ -99,6 +99,18 @@ describe('home tab feeds', () => {
     expect(app.find('消息：')).toBeUndefined()
   })
 
+  test('a refused banner request on a later show keeps the banners shown', async () => {
+    let bannerAnswer = ok(banners)
+    const app = await open({ getads: (f) => (Number(f.typeid) === 7 ? ok([]) : bannerAnswer) })
+    bannerAnswer = refused('稍后再试') as typeof bannerAnswer
+    await app.click('立即报价')
+    await router.navigateBack()
+    await app.flush()
+    expect(app.requests('getads').filter((f) => Number(f.typeid) === 2)).toHaveLength(2)
+    expect(document.querySelectorAll('.banner-carousel img').length).toBeGreaterThanOrEqual(2)
+    expect(app.toasts()).not.toContain('稍后再试')
+  })
+
   test('banners and the ticker show when the lists hold records', async () => {
     const app = await open()
     expect(document.querySelectorAll('.banner-carousel img').length).toBeGreaterThanOrEqual(2)

@@ -1,11 +1,11 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { useDistrictSummary } from '@/core/composables/districtSummary'
-import { isOk } from '@/core/request/types'
+import { useLoad } from '@/core/composables/useLoad'
 import { api } from '@/core/services/api'
 import { router } from '@/core/services/router'
 import { session } from '@/core/session'
-import { onLoad, onShow } from '@/core/shell/hooks'
+import { onShow } from '@/core/shell/hooks'
 import type { BannerRecord, DistrictOrderSummary, TickerMessage } from '@/core/types/order'
 
 /** getads slots: the home pop-up ad and the home banner carousel. */
@@ -27,20 +27,24 @@ export function hallQuery(orderType: number): { id: string; order_type: number; 
  */
 export function useHomePage() {
   const popup = ref({ open: false, image: '' })
-  const banners = shallowRef<BannerRecord[]>([])
   const tickers = shallowRef<TickerMessage[]>([])
   const { district, summary, locate, requestSummary, refreshUnread, showsDot } = useDistrictSummary(blankSummary)
 
-  async function loadPopup(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('getads', { typeid: AD_SLOT.popup })
-      const first = isOk(answer) && Array.isArray(answer.data) ? answer.data[0] : undefined
+  // the pop-up ad once per load; any other outcome leaves it closed, without a word
+  useLoad({
+    endpoint: 'getads',
+    fields: () => ({ typeid: AD_SLOT.popup }),
+    toast: false,
+    done: (data) => {
+      const first = Array.isArray(data) ? data[0] : undefined
       if (first?.thumb) popup.value = { open: true, image: first.thumb }
-    } catch {
-      // no pop-up then
-    }
-  }
+    },
+  })
+  // a refused or failed request keeps the earlier banners
+  const bannerLoad = useLoad({ endpoint: 'getads', on: 'manual', fields: () => ({ typeid: AD_SLOT.banner }), toast: false })
+  const banners = computed<BannerRecord[]>(() => (Array.isArray(bannerLoad.data.value) ? bannerLoad.data.value : []))
 
+  // not a useLoad: whatever the code, the ticker takes the answer's list
   async function refreshTicker(): Promise<void> {
     try {
       const { data: answer } = await api.post('getmess', { page: 1, pageSize: 50 })
@@ -51,16 +55,6 @@ export function useHomePage() {
     }
   }
 
-  async function refreshBanners(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('getads', { typeid: AD_SLOT.banner })
-      if (isOk(answer)) banners.value = Array.isArray(answer.data) ? answer.data : []
-    } catch {
-      // the earlier banners stay
-    }
-  }
-
-  onLoad(() => void loadPopup())
   onShow(() => {
     if (session.token) {
       if (district.value) void requestSummary(district.value)
@@ -70,7 +64,7 @@ export function useHomePage() {
     } else {
       void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
     }
-    void refreshBanners()
+    void bannerLoad.load()
   })
 
   const closePopup = (): void => {

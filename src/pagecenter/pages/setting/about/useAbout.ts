@@ -1,10 +1,7 @@
-import { ref } from 'vue'
-import type { ColumnData } from '@/core/api/contract/session'
+import { computed } from 'vue'
 import { APP_NAME, VERSION_CODE } from '@/core/config'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { RichTextFormatter } from '@/core/services/richText'
-import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 
 export const ABOUT_COLUMN_ID = 6
@@ -16,26 +13,22 @@ export function rightsNotice(year: number): [string, string] {
 
 /** About: logo and version; the platform's texts are fetched and kept for later use. */
 export function useAbout() {
-  const loading = ref(true)
-  const column = ref('')
-  const about = ref<unknown>()
-
-  onLoad(async () => {
-    api
-      .post('aboutUs', {})
-      .then(({ data: answer }) => {
-        if (isOk(answer)) about.value = answer.data
-      })
-      .catch(() => undefined)
-    try {
-      const { data: answer } = await api.post('postOperationGetColumn', { category_id: ABOUT_COLUMN_ID })
-      if (isOk(answer)) column.value = RichTextFormatter.format((answer.data as ColumnData | undefined)?.content)
-    } catch {
-      // the logo and version show all the same
-    } finally {
-      loading.value = false
-    }
+  // neither text is shown yet, so a refusal has nothing to explain
+  const about = useLoad({ endpoint: 'aboutUs', toast: false })
+  const column = useLoad({
+    endpoint: 'postOperationGetColumn',
+    fields: () => ({ category_id: ABOUT_COLUMN_ID }),
+    toast: false,
   })
+  const columnHtml = computed(() => (column.data.value ? RichTextFormatter.format(column.data.value.content) : ''))
 
-  return { loading, column, about, logo: '/static/logo.png', version: VERSION_CODE, notice: rightsNotice(new Date().getFullYear()) }
+  return {
+    // the logo and version show all the same once the column has settled
+    loading: computed(() => !column.loaded.value),
+    column: columnHtml,
+    about: about.data,
+    logo: '/static/logo.png',
+    version: VERSION_CODE,
+    notice: rightsNotice(new Date().getFullYear()),
+  }
 }

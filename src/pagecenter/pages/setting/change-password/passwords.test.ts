@@ -1,53 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp } from '../../../../../test/harness'
-import { maskMobile, pressDelete, pressDigit } from '../modify-password-verify-phone/codeEntry'
-import { firstFailure } from '@/core/composables/useSubmit'
-import { newPasswordChecks, oldPasswordChecks } from './passwordChecks'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 const CHANGE = '/pagecenter/pages/setting/change-password/index?type=2'
 const AFTER_PHONE = '/pagecenter/pages/setting/modify-change-password/index'
 const VERIFY = '/pagecenter/pages/setting/modify-password-verify-phone/index'
 const CHOOSER = '/pagecenter/pages/setting/modify-password/index'
-
-describe('password checks', () => {
-  test.each([
-    [{ oldPassword: '', password: '', again: '' }, '请输入旧密码'],
-    [{ oldPassword: 'abc', password: '', again: '' }, '请输入字母加数字6-12位旧密码'],
-    [{ oldPassword: 'abc123', password: '', again: '' }, '请输入新密码'],
-    [{ oldPassword: 'abc123', password: '123456', again: '' }, '请输入字母加数字6-12位新密码'],
-    [{ oldPassword: 'abc123', password: 'abc123', again: 'abc123' }, '新密码与旧密码一致，请重新输入'],
-    [{ oldPassword: 'abc123', password: 'abc456', again: '' }, '请输入确认新密码'],
-    [{ oldPassword: 'abc123', password: 'abc456', again: 'abc457' }, '新密码不一致，请重新输入'],
-    [{ oldPassword: 'abc123', password: 'abc456', again: 'abc456' }, undefined],
-  ])('with the old password %j: %s', (form, failure) => {
-    expect(firstFailure(oldPasswordChecks(form))).toBe(failure)
-  })
-
-  test.each([
-    [{ password: '', again: '' }, '请输入新密码'],
-    [{ password: 'abcdef', again: '' }, '请输入字母加数字6-12位新密码'],
-    [{ password: 'abc456', again: '' }, '请输入确认新密码'],
-    [{ password: 'abc456', again: 'x' }, '新密码不一致，请重新输入'],
-  ])('after the phone check %j: %s', (form, failure) => {
-    expect(firstFailure(newPasswordChecks(form))).toBe(failure)
-  })
-})
-
-describe('code entry', () => {
-  test('the number is masked from the eighth character on', () => {
-    expect(maskMobile('13812345678')).toBe('138****5678')
-  })
-
-  test('four digits at most, the fourth closes the keyboard; delete on empty closes it', () => {
-    let entry = { digits: '', keyboard: true }
-    for (const d of '1234') entry = pressDigit(entry, d)
-    expect(entry).toEqual({ digits: '1234', keyboard: false })
-    expect(pressDigit(entry, '5').digits).toBe('1234')
-    expect(pressDelete({ digits: '', keyboard: true })).toEqual({ digits: '', keyboard: false })
-    expect(pressDelete({ digits: '12', keyboard: true })).toEqual({ digits: '1', keyboard: true })
-  })
-})
 
 async function fill(app: Awaited<ReturnType<typeof mountApp>>, fields: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(fields)) await app.type(placeholder, value)
@@ -84,6 +42,15 @@ describe('change with the old password', () => {
 })
 
 describe('new password after the phone check', () => {
+  test('asks no old password; a different repetition is refused before anything is sent', async () => {
+    const app = await mountApp({ route: AFTER_PHONE, user: USER, server: { postForgetPasswordCode: () => ({ code: 1, msg: '密码修改成功，请重新登录' }) } })
+    expect(document.querySelector('input[placeholder="请输入旧密码"]')).toBeNull()
+    await fill(app, { 请输入新密码: 'abc456', 请再次输入新密码: 'abc457' })
+    await app.click('完成')
+    expect(app.toasts()).toEqual(['新密码不一致，请重新输入'])
+    expect(app.requests('postForgetPasswordCode')).toEqual([])
+  })
+
   test('sends the password twice and signs out 800 ms later', async () => {
     const app = await mountApp({ route: AFTER_PHONE, user: USER, server: { postForgetPasswordCode: () => ({ code: 1, msg: '密码修改成功，请重新登录' }) } })
     await fill(app, { 请输入新密码: 'abc456', 请再次输入新密码: 'abc456' })

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { PayFlag } from '@/core/api/contract/account'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -26,17 +26,21 @@ export function useChangePayPassword(panel: Ref<PanelHandle | undefined>) {
   const submit = useSubmit()
   const done = ref(false)
 
-  onLoad(async () => {
+  // without an answer only the step circles show; the back action leaves
+  const payFlag = useLoad({
+    endpoint: 'postUserCheck_pay_password',
+    method: 'get',
+    on: 'manual',
+    done: (data) => {
+      mode.value = panelModeOf(data?.falg, flags.phonePath)
+      panel.value?.show()
+    },
+  })
+
+  onLoad(() => {
     page.on<number>('updateCurrent', (i) => (current.value = flags.phonePath ? Number(i) + 1 : Number(i)))
     page.emit('setPass')
-    try {
-      const { data: answer } = await api.get('postUserCheck_pay_password', {})
-      if (!isOk(answer)) return
-      mode.value = panelModeOf((answer.data as PayFlag | undefined)?.falg, flags.phonePath)
-      panel.value?.show()
-    } catch {
-      // only the step circles show; the back action leaves
-    }
+    void payFlag.load()
   })
 
   async function setPassword(type: 1 | 2, value: string): Promise<void> {

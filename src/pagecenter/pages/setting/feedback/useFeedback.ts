@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
 import type { FeedbackKind } from '@/core/api/contract/account'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import type { UploadedImage } from '@/core/services/upload'
-import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { feedbackChecks } from './feedbackChecks'
 
@@ -25,15 +25,13 @@ export function useFeedback() {
   const submit = useSubmit()
   const leaving = ref(false)
 
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('feedbackTypes', {})
-      if (!isOk(answer) || !Array.isArray(answer.data)) return
-      kinds.value = answer.data
-      if (answer.data[0]) kind.value = answer.data[0].id
-    } catch {
-      // no kinds: the first id is sent
-    }
+  useLoad({
+    endpoint: 'feedbackTypes',
+    done: (data) => {
+      if (!Array.isArray(data)) return
+      kinds.value = data
+      if (data[0]) kind.value = data[0].id
+    },
   })
 
   async function send(): Promise<void> {

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { UserRecord } from '@/core/types/user'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { isOk } from '@/core/request/types'
@@ -7,10 +7,10 @@ import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { urouter } from '@/core/services/router'
 import { session } from '@/core/session'
-import { onBackPress, onLoad } from '@/core/shell/hooks'
+import { onBackPress } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
-import { verifyTitle } from '../components/passwordTitles'
+import { verifyTitle } from '@/components/password-change/passwordTitles'
 import { maskMobile, nextAfterCheck, pressDelete, pressDigit, type Entry } from './codeEntry'
 
 /** Proves the bound phone with an SMS code before a password or phone change. */
@@ -64,14 +64,12 @@ export function useVerifyPhone() {
     )
   }
 
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('postGetUserInfo', {})
-      const record = answer.data as Partial<UserRecord> | undefined
-      if (isOk(answer) && record?.mobile) mobile.value = String(record.mobile)
-    } catch {
-      // without the number the code link stays hidden
-    }
+  // without the number the code link stays hidden
+  useLoad({
+    endpoint: 'postGetUserInfo',
+    done: (record) => {
+      if (record?.mobile) mobile.value = String(record.mobile)
+    },
   })
   onBackPress(() => {
     platform().hideKeyboard()

@@ -1,10 +1,8 @@
 import { computed, ref } from 'vue'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { urouter } from '@/core/services/router'
-import { onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { chooserTitle } from '../components/passwordTitles'
+import { chooserTitle } from '@/components/password-change/passwordTitles'
 
 export const PAY_PASSWORD_URL = '/pagecenter/pages/setting/change-pay-password/index'
 export const CHANGE_PASSWORD_URL = '/pagecenter/pages/setting/change-password/index'
@@ -22,14 +20,13 @@ export function useModifyPassword() {
   const hasPassword = ref(true)
   const title = computed(() => chooserTitle(type))
 
-  onShow(async () => {
-    try {
-      const { data: answer } = await api.post('postloginIsHavePassword', {})
-      const data = answer.data as { is_password?: unknown } | undefined
-      if (isOk(answer) && data) hasPassword.value = data.is_password === true
-    } catch {
-      // the row stays as it was
-    }
+  // without an answer the row stays as it was
+  useLoad({
+    endpoint: 'postloginIsHavePassword',
+    on: 'show',
+    done: (data) => {
+      if (data) hasPassword.value = data.is_password === true
+    },
   })
 
   return {

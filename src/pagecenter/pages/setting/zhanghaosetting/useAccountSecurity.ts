@@ -1,10 +1,6 @@
 import { computed, ref } from 'vue'
-import type { PayFlag } from '@/core/api/contract/account'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
-import { message } from '@/core/services/message'
+import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
-import { onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { CANCEL_NOTICE_URL, cancelStep, payModeOf, securityRows, type PayMode, type SecurityRow } from './accountSecurity'
 
@@ -15,34 +11,26 @@ export function useAccountSecurity() {
   const rows = computed(() => securityRows(mode.value))
   const refusedShown = ref(false)
   const refusedReason = ref('')
-  const asking = ref(false)
-
-  async function readPayMode(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('isSetPay', {})
-      const flag = (answer.data as PayFlag | undefined)?.falg
-      if (page.alive && isOk(answer) && flag !== undefined) mode.value = payModeOf(flag)
-    } catch {
-      // the mode stays
-    }
-  }
+  // without an answer the mode stays
+  const payMode = useLoad({
+    endpoint: 'isSetPay',
+    on: 'show',
+    done: (data) => {
+      if (data?.falg !== undefined) mode.value = payModeOf(data.falg)
+    },
+  })
+  const cancelState = useLoad({ endpoint: 'getCancelStatus', on: 'manual' })
 
   async function cancelAccount(): Promise<void> {
-    if (asking.value) return
-    asking.value = true
-    try {
-      const { data: answer } = await api.post('getCancelStatus', {})
-      if (!isOk(answer) || !answer.data) return message.info(answer.msg)
-      const step = cancelStep(answer.data)
-      if (step.kind === 'open') await router.navigateTo(step.url)
-      else if (step.kind === 'refused') {
-        refusedReason.value = step.reason
-        refusedShown.value = true
-      }
-    } catch {
-      // no answer: nothing happens
-    } finally {
-      asking.value = false
+    if (cancelState.busy.value) return
+    if (!(await cancelState.load())) return
+    const state = cancelState.data.value
+    if (!state) return
+    const step = cancelStep(state)
+    if (step.kind === 'open') await router.navigateTo(step.url)
+    else if (step.kind === 'refused') {
+      refusedReason.value = step.reason
+      refusedShown.value = true
     }
   }
 
@@ -51,14 +39,13 @@ export function useAccountSecurity() {
     void router.navigateTo(CANCEL_NOTICE_URL)
   }
 
-  onShow(() => void readPayMode())
-  page.on('setPass', () => void readPayMode())
+  page.on('setPass', () => void payMode.load())
 
   return {
     rows,
     refusedShown,
     refusedReason,
-    asking,
+    asking: cancelState.busy,
     open: (row: SecurityRow) => router.navigateTo(row.url),
     cancelAccount,
     applyAgain,

@@ -1,9 +1,7 @@
 import { computed, ref } from 'vue'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
 import { urouter } from '@/core/services/router'
-import { onLoad } from '@/core/shell/hooks'
 import { reasonChecks, RISK_URL, type CancelReason } from './cancelReason'
 
 /** The cancellation reason: one of the platform's reasons and a free text. */
@@ -14,16 +12,15 @@ export function useCancelReason() {
   const submit = useSubmit()
   const selected = computed(() => reasons.value[selectedIndex.value])
 
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('getCancelReason', { type: 3 })
-      const list = Array.isArray(answer.data) ? (answer.data as CancelReason[]) : []
-      if (!isOk(answer)) return
+  // nothing to choose: "下一步" says so
+  useLoad({
+    endpoint: 'getCancelReason',
+    fields: () => ({ type: 3 as const }),
+    done: (data) => {
+      const list: CancelReason[] = Array.isArray(data) ? data : []
       reasons.value = list
       selectedIndex.value = list.length > 0 ? 0 : -1
-    } catch {
-      // nothing to choose: "下一步" says so
-    }
+    },
   })
 
   const next = () =>

@@ -3,7 +3,7 @@ import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { urouter } from '@/core/services/router'
 import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { useInbox } from '../useInbox'
+import { useInbox } from '@/components/message-inbox/useInbox'
 
 export const OWN_ORDER_DETAIL_URL = '/pages/dingdan/selected/selected'
 

@@ -1,36 +1,21 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import type { MessageType } from '@/core/api/contract/account'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
-import { isOk } from '@/core/request/types'
+import { useLoad } from '@/core/composables/useLoad'
 import { api } from '@/core/services/api'
-import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { actionAuth } from '@/core/services/util'
-import { onLoad, onShow } from '@/core/shell/hooks'
+import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 import { typeTarget } from './messageTypes'
 
 /** The message centre's first page: types with their unread counts, refreshed on every show. */
 export function useMessageTypes() {
-  const page = usePage()
-  const types = ref<MessageType[]>([])
+  const fetched = useLoad({ endpoint: 'getOperationGetSystemMsgType', method: 'get', on: 'show' })
+  const types = computed<MessageType[]>(() => fetched.data.value ?? [])
   // only the first fetch of a visit shows the indicator instead of the list
-  const firstLoading = ref(true)
-
-  async function fetchTypes(): Promise<void> {
-    try {
-      const { data: answer } = await api.get('getOperationGetSystemMsgType', {})
-      if (!page.alive) return
-      if (isOk(answer)) types.value = answer.data ?? []
-      else message.info(answer.msg)
-    } catch {
-      // the request layer has told the user
-    } finally {
-      firstLoading.value = false
-    }
-  }
+  const firstLoading = computed(() => !fetched.loaded.value)
 
   function open(type: MessageType): void {
     const target = typeTarget(type)
@@ -43,7 +28,6 @@ export function useMessageTypes() {
     const clientId = platform().getPushClientId()
     if (clientId) api.post('postUserSet_client_id', { client_id: clientId }).catch(() => undefined)
   })
-  onShow(() => void fetchTypes())
 
   return { types, firstLoading, open }
 }
