@@ -5,13 +5,33 @@ export interface Envelope<T = unknown> {
   data?: T
 }
 
-/** Loose comparison of envelope codes: 1 equals "1", -201 equals "-201". */
+/** Decimal numeric text ("12", "-1", " 2.50 "); not "", "0x10", "1e3" or "Infinity". */
+const DECIMAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)\s*$/
+
+const numeric = (value: unknown): boolean => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && DECIMAL.test(value) ? Number(value) : NaN
+  // past 2^53 two different ids can become one number: those are compared as text
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER
+}
+
+/**
+ * The one loose comparison of what the server sends as a number or as numeric text (codes,
+ * statuses, flags, ids): 1 equals "1" and "1.00", -201 equals "-201"; other values compare as
+ * text ("" equals ""); a missing value (null, undefined) equals nothing.
+ */
+export function looseEqual(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  if (numeric(a) && numeric(b)) return Number(a) === Number(b)
+  return String(a) === String(b)
+}
+
+/** An envelope code compared loosely (`looseEqual`). */
 export function codeIs(code: unknown, expected: number): boolean {
-  return code !== null && code !== undefined && code !== '' && Number(code) === expected
+  return looseEqual(code, expected)
 }
 
 export function isOk(envelope: Envelope | undefined): boolean {
-  return codeIs(envelope?.code, 1)
+  return looseEqual(envelope?.code, 1)
 }
 
 /** Whether a parsed body has the envelope's shape (an object with a code). */
@@ -19,7 +39,7 @@ export function isEnvelope(body: unknown): body is Envelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && 'code' in body
 }
 
-/** Ids and codes compared as text: 1 equals "1". */
+/** Ids compared loosely (`looseEqual`); an empty id is no id. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && a !== '' && String(a) === String(b)
+  return a !== '' && looseEqual(a, b)
 }

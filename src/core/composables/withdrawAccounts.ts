@@ -1,5 +1,6 @@
 import type { WithdrawAccount } from '@/core/api/contract'
-import { codeIs, isOk } from '@/core/request/types'
+import { looseEqual } from '@/core/base/envelope'
+import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 
 /** Withdrawal account kinds the app binds and offers: 1 WeChat, 2 Alipay. */
@@ -22,7 +23,7 @@ export async function queryWithdrawAccount(kind: BindableKind): Promise<AccountA
   try {
     const { data: answer } = await api.get('getWithdrawAccount', { account_type: kind })
     if (isOk(answer)) return { state: 'bound', account: answer.data ?? { true_name: '', qrcode: '', account_id: '' } }
-    if (codeIs(answer.code, 0)) return { state: 'unbound' }
+    if (looseEqual(answer.code, 0)) return { state: 'unbound' }
     return { state: 'refused', msg: answer.msg }
   } catch {
     return { state: 'unanswered' }

@@ -1,9 +1,10 @@
 /**
  * Orders as the screens read them: the record of one order, the list rows, the district
  * summary, the status codes and the one table of status texts. Codes and ids come as numbers
- * or numeric text; compare them with `sameCode`, never with `===`.
+ * or numeric text; compare them with `looseEqual` (`@/core/base/envelope`, here also `sameCode`), never with `===`.
  */
 
+import { looseEqual } from '@/core/base/envelope'
 import type { Tone } from '@/core/components/StatusBadge/tones'
 
 export type Code = number | string
@@ -25,11 +26,8 @@ export const OrderType = { quote: 1, fixed: 2 } as const
 /** `service_type`: 1 installation ("安装"), 2 repair ("维修"). */
 export const ServiceType = { install: 1, repair: 2 } as const
 
-/** Codes and ids compared as text: 1 equals "1", "" equals "", a missing value equals nothing. */
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
-}
+/** Codes and ids compared loosely (`looseEqual`): 1 equals "1", "" equals "", a missing value equals nothing. */
+export const sameCode = looseEqual
 
 /** Some answers wrap their record once more: `data.data` when present, else `data`. */
 export function innerRecord<T>(data: T | { data?: T } | undefined | null): T | undefined {
@@ -71,8 +69,8 @@ export interface OrderRecord {
   is_distribution?: Code
   pickup_address?: string
   detail_address?: string
-  lat?: Code
-  lng?: Code
+  lat?: Code | null
+  lng?: Code | null
   offer_money?: Code
   urgent_fee?: Code
   remark?: string
@@ -106,8 +104,8 @@ export interface MyOrderRow extends OrderListRow {
   status: Code
   rider_id?: Code
   user_mobile?: string
-  lat?: Code
-  lng?: Code
+  lat?: Code | null
+  lng?: Code | null
 }
 
 export interface CategoryCount {

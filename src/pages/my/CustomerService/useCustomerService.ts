@@ -1,10 +1,9 @@
 import { ref } from 'vue'
 import type { ServiceContacts } from '@/core/api/contract'
 import { fetchIsShow } from '@/core/composables/signIn'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
-import { onLoad, onShow } from '@/core/shell/hooks'
+import { onShow } from '@/core/shell/hooks'
 import { platform } from '@/platform'
 
 export const CHAT_URL = '/pages/service-message/kf/index'
@@ -14,13 +13,13 @@ export function useCustomerService() {
   const contacts = ref<Partial<ServiceContacts>>({})
   const chatShown = ref(false)
 
-  onLoad(async () => {
-    try {
-      const { data: answer } = await api.post('aboutUs', {})
-      if (isOk(answer) && answer.data) contacts.value = answer.data
-    } catch {
-      // the contact fields stay empty
-    }
+  // without an answer the contact fields stay empty
+  useLoad({
+    endpoint: 'aboutUs',
+    toast: false,
+    done: (data) => {
+      if (data) contacts.value = data
+    },
   })
   onShow(() => void fetchIsShow().then((shown) => (chatShown.value = shown)))
 

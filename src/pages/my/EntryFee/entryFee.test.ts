@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { difference, emptyState, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, stateOf, upgradeOrder, withoutLeadingTitle } from './entryFee'
+import { emptyState, stateOf } from '@/components/entry-fee/feeState'
+import { difference, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, upgradeOrder, withoutLeadingTitle } from './entryFee'
 
 const state = (entry_fee: string | number, status: number | string) => ({ entry_fee, status, reason: '', is_top: 0 })
 

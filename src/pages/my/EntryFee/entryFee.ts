@@ -1,35 +1,15 @@
 import type { EntryFeeState, FeeLevel, LooseValue } from '@/core/api/contract'
+import { RefundState } from '@/components/entry-fee/feeState'
+import { looseEqual } from '@/core/base/envelope'
 
 export const REFUND_PAGE = '/pages/my/Refund/Refund'
 export const REFUND_STATUS_PAGE = '/pages/my/tuifeishibai/tuifeishibai'
 
-export const RefundState = { none: -1, underReview: 0, refunded: 1, refused: 2 } as const
-
-/** The state before the first answer. */
-export function initialState(): EntryFeeState {
-  return { entry_fee: '0', status: -1, is_top: 0, reason: '' }
-}
-
-/** The state after a failed request: no amount, no refund state. */
-export function emptyState(): EntryFeeState {
-  return { entry_fee: '', status: '', is_top: '', reason: '' }
-}
-
-/** The answer's state: `data.data` when present, else `data`. */
-export function stateOf(data: EntryFeeState | { data: EntryFeeState } | undefined): EntryFeeState {
-  const inner = data && 'data' in data && data.data && typeof data.data === 'object' ? data.data : data
-  return { ...emptyState(), ...(inner as Partial<EntryFeeState> | undefined) }
-}
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-export function refundIs(state: EntryFeeState, expected: number): boolean {
-  return text(state.status) !== '' && Number(state.status) === expected
-}
 
 /** A fee equal to zero is sent as "0". */
 export function moneyParam(fee: LooseValue): LooseValue {
-  return text(fee) !== '' && Number(fee) === 0 ? '0' : fee
+  return looseEqual(fee, 0) ? '0' : fee
 }
 
 /** What is left to pay to reach a level, with two decimals (counted in fen, so 0.1 + 0.2 stays exact). */
@@ -39,24 +19,24 @@ export function difference(levelMoney: LooseValue, paid: LooseValue): string {
 }
 
 export function refundSuffix(state: EntryFeeState): string {
-  if (refundIs(state, RefundState.underReview)) return '退费审核中'
-  if (refundIs(state, RefundState.refused)) return '退费失败'
-  if (refundIs(state, RefundState.refunded)) return '退费成功'
+  if (looseEqual(state.status, RefundState.underReview)) return '退费审核中'
+  if (looseEqual(state.status, RefundState.refused)) return '退费失败'
+  if (looseEqual(state.status, RefundState.refunded)) return '退费成功'
   return ''
 }
 
 export function showsRefund(state: EntryFeeState): boolean {
-  return text(state.status) !== '' && !refundIs(state, RefundState.refunded) && Number(state.entry_fee) > 0
+  return text(state.status) !== '' && !looseEqual(state.status, RefundState.refunded) && Number(state.entry_fee) > 0
 }
 
 export function showsUpgrade(state: EntryFeeState): boolean {
-  return !refundIs(state, RefundState.underReview)
+  return !looseEqual(state.status, RefundState.underReview)
 }
 
 /** Where "退费" leads for a refund state; undefined for the others. */
 export function refundTarget(state: EntryFeeState): string | undefined {
-  if (refundIs(state, RefundState.none)) return REFUND_PAGE
-  if (refundIs(state, RefundState.underReview) || refundIs(state, RefundState.refused)) return REFUND_STATUS_PAGE
+  if (looseEqual(state.status, RefundState.none)) return REFUND_PAGE
+  if (looseEqual(state.status, RefundState.underReview) || looseEqual(state.status, RefundState.refused)) return REFUND_STATUS_PAGE
   return undefined
 }
 

@@ -1,6 +1,7 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { EntryFeeState, FeeLevel } from '@/core/api/contract'
 import { WECHAT, type PaymentOrder, type PaymentOutcome } from '@/core/components/PaymentPopup'
+import { useLoad, type LoadState } from '@/core/composables/useLoad'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -8,7 +9,10 @@ import { RichTextFormatter } from '@/core/services/richText'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { difference, emptyState, initialState, moneyParam, refundTarget, stateOf, upgradeOrder, withoutLeadingTitle } from './entryFee'
+import { emptyState, initialState, stateOf } from '@/components/entry-fee/feeState'
+import { difference, moneyParam, refundTarget, upgradeOrder, withoutLeadingTitle } from './entryFee'
+
+const failed = (state: LoadState): boolean => state === 'refused' || state === 'error'
 
 /** The fee paid, its refund state, the upgrade to a higher level and its payment. */
 export function useEntryFee() {
@@ -17,59 +21,63 @@ export function useEntryFee() {
   const levels = shallowRef<FeeLevel[]>([])
   const chosen = ref(0)
   const diff = ref('0')
-  const explanation = ref('')
   const payMethod = ref(WECHAT.value)
   const shown = reactive({ upgrade: false, payment: false })
 
-  onShow(() => {
-    void loadState()
-    void loadExplanation()
+  // none of the three reads explains a refusal: the screen shows what it has
+  const feeState = useLoad({
+    endpoint: 'entryFeeState',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      state.value = stateOf(data)
+      loaded.value = true
+    },
+  })
+  /** The levels above the fee paid; a new list starts again at its first level. */
+  const feeLevels = useLoad({
+    endpoint: 'entryFeeList',
+    on: 'manual',
+    toast: false,
+    fields: () => ({ money: moneyParam(state.value.entry_fee) }),
+    done: (data) => {
+      if (!Array.isArray(data)) return
+      levels.value = data
+      chosen.value = 0
+      if (data[0]) diff.value = difference(data[0].money, state.value.entry_fee)
+    },
+  })
+  const explanationLoad = useLoad({ endpoint: 'postOperationGetColumn', on: 'manual', toast: false, fields: () => ({ category_id: 10 }) })
+  const explanation = computed(() => {
+    const data = explanationLoad.data.value
+    return data && !failed(explanationLoad.state.value) ? withoutLeadingTitle(RichTextFormatter.format(data.content)) : ''
   })
 
+  onShow(() => {
+    void loadState()
+    void explanationLoad.load()
+  })
+
+  /** A refusal or no answer empties the state (no amount, no refund state). */
   async function loadState() {
-    try {
-      const { data: answer } = await api.post('entryFeeState', {})
-      if (!isOk(answer)) throw new Error(answer.msg)
-      state.value = stateOf(answer.data)
-      loaded.value = true
-    } catch {
-      state.value = emptyState()
-      loaded.value = false
+    if (await feeState.load()) {
+      await feeLevels.load()
       return
     }
-    await loadLevels().catch(() => undefined)
-  }
-
-  /** The levels above the fee paid; a new list starts again at its first level. */
-  async function loadLevels(): Promise<FeeLevel[] | undefined> {
-    const { data: answer } = await api.post('entryFeeList', { money: moneyParam(state.value.entry_fee) })
-    if (!isOk(answer) || !Array.isArray(answer.data)) return undefined
-    levels.value = answer.data
-    chosen.value = 0
-    if (answer.data[0]) diff.value = difference(answer.data[0].money, state.value.entry_fee)
-    return answer.data
-  }
-
-  async function loadExplanation() {
-    try {
-      const { data: answer } = await api.post('postOperationGetColumn', { category_id: 10 })
-      explanation.value = isOk(answer) ? withoutLeadingTitle(RichTextFormatter.format(answer.data?.content)) : ''
-    } catch {
-      explanation.value = ''
+    if (failed(feeState.state.value)) {
+      state.value = emptyState()
+      loaded.value = false
     }
   }
 
   async function upgrade() {
     // the levels depend on the fee paid: without the state there is nothing to compare
     if (!loaded.value) return loadState()
-    try {
-      const list = await loadLevels()
-      if (!list) return
-      if (list.length === 0) return message.info(t('您已经缴纳最高的入驻费'))
-      shown.upgrade = true
-    } catch {
-      // no answer: the request layer has told the user
-    }
+    if (!(await feeLevels.load())) return
+    const list = feeLevels.data.value
+    if (!Array.isArray(list)) return
+    if (list.length === 0) return message.info(t('您已经缴纳最高的入驻费'))
+    shown.upgrade = true
   }
 
   function chooseLevel(index: number) {

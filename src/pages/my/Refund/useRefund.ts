@@ -1,12 +1,12 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { SingleColumnOption } from '@/core/components/SingleColumnPicker/types'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { RichTextFormatter } from '@/core/services/richText'
 import { handleAllFn } from '@/core/services/util'
-import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 
 export const REFUND_STATUS_URL = 'pages/my/tuifeishibai/tuifeishibai'
@@ -29,32 +29,20 @@ export function useRefund() {
   const page = usePage()
   const request = reactive<RefundRequest>({ refund_reason: '', refund_reason_text: '', content: '' })
   const reasons = shallowRef<SingleColumnOption[]>([])
-  const notes = ref('')
   const pickerShown = ref(false)
   const submit = useSubmit()
 
-  onLoad(() => {
-    void loadReasons()
-    void loadNotes()
+  // without reasons the picker stays empty; without notes the text under "说明" is empty
+  useLoad({
+    endpoint: 'getCancelReason',
+    fields: () => ({ type: 2 as const }),
+    toast: false,
+    done: (data) => {
+      if (Array.isArray(data)) reasons.value = data.map((option) => ({ value: option.id, label: option.name }))
+    },
   })
-
-  async function loadReasons() {
-    try {
-      const { data: answer } = await api.post('getCancelReason', { type: 2 })
-      if (isOk(answer) && Array.isArray(answer.data)) reasons.value = answer.data.map((option) => ({ value: option.id, label: option.name }))
-    } catch {
-      // no reasons: the picker stays empty
-    }
-  }
-
-  async function loadNotes() {
-    try {
-      const { data: answer } = await api.post('postOperationGetColumn', { category_id: 3 })
-      notes.value = isOk(answer) ? RichTextFormatter.format(answer.data?.content) : ''
-    } catch {
-      notes.value = ''
-    }
-  }
+  const notesLoad = useLoad({ endpoint: 'postOperationGetColumn', fields: () => ({ category_id: 3 }), toast: false })
+  const notes = computed(() => (notesLoad.data.value ? RichTextFormatter.format(notesLoad.data.value.content) : ''))
 
   function chooseReason(_values: (string | number)[], label: string) {
     request.refund_reason = label

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
 import { cutAmount } from '@/core/composables/amount'
+import { useLoad } from '@/core/composables/useLoad'
 import { ALIPAY, queryPayPassword, queryWithdrawAccount, WECHAT, type BindableKind } from '@/core/composables/withdrawAccounts'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -25,18 +26,19 @@ export function useWithdrawal() {
     else form.alipayBound = answer.state === 'bound'
   }
 
+  const balance = useLoad({
+    endpoint: 'getMyMoney',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      form.balance = data?.user_money ?? ''
+      if (data) form.minimum = data.min_withdraw_money ?? 0
+    },
+  })
+
+  /** A refusal empties the balance (so every amount is refused); no answer changes nothing. */
   async function loadBalance(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('getMyMoney', {})
-      if (isOk(answer) && answer.data) {
-        form.balance = answer.data.user_money ?? ''
-        form.minimum = answer.data.min_withdraw_money ?? 0
-      } else {
-        form.balance = ''
-      }
-    } catch {
-      // the request layer has told the user
-    }
+    if (!(await balance.load()) && balance.state.value === 'refused') form.balance = ''
   }
 
   async function loadPayFlag(): Promise<void> {

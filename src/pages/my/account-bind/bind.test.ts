@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { httpAnswer, mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
 import { accounts, ACCOUNT_BIND, ALIPAY_BIND, held, ok, refused, technician, WECHAT_BIND } from '../test/fixtures'
-import { bindChecks, maskMobile, type BindForm } from './bindRules'
+import { bindChecks, maskMobile, type BindForm } from '@/components/bind-form/bindRules'
 
 const filled = (overrides: Partial<BindForm> = {}): BindForm => ({
   codeRequested: true, code: '1234', qrcode: 'http://x/qr.png', trueName: '李建国', mobile: '13800000007', ...overrides,

@@ -1,10 +1,8 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import type { ArticleColumn } from '@/core/api/contract'
+import { useLoad } from '@/core/composables/useLoad'
 import { usePagedList } from '@/core/composables/usePagedList'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
 import { urouter } from '@/core/services/router'
-import { onLoad } from '@/core/shell/hooks'
 
 export const ARTICLE_URL = '/pages/my/xiangxiwenti/xiangxiwenti'
 
@@ -12,8 +10,6 @@ export const ARTICLE_URL = '/pages/my/xiangxiwenti/xiangxiwenti'
 export function useHelpCentre() {
   const columns = shallowRef<ArticleColumn[]>([])
   const current = ref(0)
-  /** loading: the columns are being asked for; none: there is no column to show */
-  const columnsState = ref<'loading' | 'ready' | 'none'>('loading')
 
   const list = usePagedList({
     endpoint: 'postOperationGetColumnArticleList',
@@ -23,23 +19,25 @@ export function useHelpCentre() {
     pullDown: false,
   })
 
-  async function loadColumns(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('getArticleColumn', {})
-      columns.value = isOk(answer) && Array.isArray(answer.data) ? answer.data : []
-    } catch {
-      columns.value = []
-    }
-    columnsState.value = columns.value.length > 0 ? 'ready' : 'none'
-    if (columnsState.value === 'ready') choose(0)
-  }
+  // a refusal or no answer leaves no column to show
+  const columnsLoad = useLoad({
+    endpoint: 'getArticleColumn',
+    toast: false,
+    done: (data) => {
+      columns.value = Array.isArray(data) ? data : []
+      if (columns.value.length > 0) choose(0)
+    },
+  })
+  /** loading: the columns are being asked for; none: there is no column to show */
+  const columnsState = computed<'loading' | 'ready' | 'none'>(() => {
+    if (!columnsLoad.loaded.value) return 'loading'
+    return columns.value.length > 0 ? 'ready' : 'none'
+  })
 
   function choose(index: number): void {
     current.value = index
     void list.reload()
   }
-
-  onLoad(() => void loadColumns())
 
   function openArticle(id: number | string): Promise<void> {
     return urouter.navigateTo({ url: ARTICLE_URL, params: { id } })

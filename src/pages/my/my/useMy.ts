@@ -1,5 +1,7 @@
 import { computed, ref } from 'vue'
+import { looseEqual } from '@/core/base/envelope'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { useLoad } from '@/core/composables/useLoad'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -28,7 +30,7 @@ export type MenuIcon = (typeof menuRows)[number]['icon']
 
 /** 1 is taking orders; anything else is resting. */
 export function isTakingOrders(isOpen: unknown): boolean {
-  return Number(isOpen) === 1
+  return looseEqual(isOpen, 1)
 }
 
 /** The My tab: the user record fetched on every showing and the work-state switch. */
@@ -39,22 +41,23 @@ export function useMy() {
   const open = computed(() => isTakingOrders(user.value.is_open))
   const switchUsable = computed(() => loaded.value && !toggling.value)
 
-  async function loadUser(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('postGetUserInfo', {})
-      if (!isOk(answer) || !answer.data) return
-      user.value = answer.data
+  // a refusal or no answer: the tab keeps what it showed
+  const record = useLoad({
+    endpoint: 'postGetUserInfo',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      if (!data) return
+      user.value = data
       loaded.value = true
       // the profile and other screens read the signed-in record from the session
-      session.userInfo = { ...session.userInfo, ...answer.data }
-    } catch {
-      // the tab keeps what it showed
-    }
-  }
+      session.userInfo = { ...session.userInfo, ...data }
+    },
+  })
 
   onShow(() => {
     if (!session.token) return void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
-    void loadUser()
+    void record.load()
   })
 
   /** The switch moves at once; the server's value is shown again after the answer or a failure. */
@@ -68,7 +71,7 @@ export function useMy() {
     } catch {
       // the request layer has told the user
     }
-    await loadUser()
+    await record.load()
     toggling.value = false
   }
 

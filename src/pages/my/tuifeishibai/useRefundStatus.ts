@@ -1,31 +1,31 @@
 import { ref } from 'vue'
 import type { EntryFeeState } from '@/core/api/contract'
 import type { Tone } from '@/core/components/StatusBadge/tones'
+import { RefundState, stateOf } from '@/components/entry-fee/feeState'
+import { looseEqual } from '@/core/base/envelope'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
-import { refundIs, RefundState, stateOf } from '../EntryFee/entryFee'
 
 export const REFUND_URL = 'pages/my/Refund/Refund'
 
-/** The heading and title of a refund state: under review for 0, refused for 2, granted for 1. */
 /** The colour of the refund's state by its meaning. */
 export function refundTone(state: EntryFeeState): Tone {
-  if (refundIs(state, RefundState.underReview)) return 'pending'
-  if (refundIs(state, RefundState.refunded)) return 'approved'
-  if (refundIs(state, RefundState.refused)) return 'refused'
+  if (looseEqual(state.status, RefundState.underReview)) return 'pending'
+  if (looseEqual(state.status, RefundState.refunded)) return 'approved'
+  if (looseEqual(state.status, RefundState.refused)) return 'refused'
   return 'closed'
 }
 
+/** The heading and title of a refund state: under review for 0, refused for 2, granted for 1. */
 export function refundHeading(state: EntryFeeState): string {
-  if (refundIs(state, RefundState.underReview)) return '审核中'
-  if (refundIs(state, RefundState.refunded)) return '退费成功'
-  if (refundIs(state, RefundState.refused)) return '退费失败'
+  if (looseEqual(state.status, RefundState.underReview)) return '审核中'
+  if (looseEqual(state.status, RefundState.refunded)) return '退费成功'
+  if (looseEqual(state.status, RefundState.refused)) return '退费失败'
   return ''
 }
 
@@ -33,20 +33,22 @@ export function refundHeading(state: EntryFeeState): string {
 export function useRefundStatus() {
   const page = usePage()
   const state = ref<EntryFeeState | undefined>()
+  // a refusal or no answer shows no state
+  const feeState = useLoad({
+    endpoint: 'entryFeeState',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      state.value = stateOf(data)
+      setNavigationBarTitle(t(refundHeading(state.value)))
+    },
+  })
 
   onShow(async () => {
     const device = platform()
     device.showLoading()
-    try {
-      const { data: answer } = await api.post('entryFeeState', {})
-      if (!isOk(answer)) throw new Error(answer.msg)
-      state.value = stateOf(answer.data)
-      if (page.alive) setNavigationBarTitle(t(refundHeading(state.value)))
-    } catch {
-      state.value = undefined
-    } finally {
-      device.hideLoading()
-    }
+    if (!(await feeState.load()) && feeState.state.value !== 'loading') state.value = undefined
+    device.hideLoading()
   })
 
   function applyAgain() {

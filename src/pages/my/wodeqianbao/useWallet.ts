@@ -1,9 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import type { BalanceRecord, WalletSummary } from '@/core/api/contract'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
-import { onShow, onTitleButton } from '@/core/shell/hooks'
+import { onTitleButton } from '@/core/shell/hooks'
 
 export const ACCOUNT_BIND_URL = '/pages/my/account-bind/index'
 export const WITHDRAWAL_URL = '/pages/my/Withdrawal/Withdrawal'
@@ -13,39 +12,23 @@ export const BALANCE_DETAILS_URL = '/pages/my/BalanceDetails/BalanceDetails'
 export function useWallet() {
   const summary = ref<Partial<WalletSummary>>({})
   const records = shallowRef<BalanceRecord[]>([])
-  const loading = ref(false)
 
-  async function loadSummary(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('totalMoney', {})
-      if (isOk(answer) && answer.data) summary.value = answer.data
-    } catch {
-      // the figures stay as they were
-    }
-  }
-
-  async function loadRecords(): Promise<void> {
-    loading.value = true
-    try {
-      const { data: answer } = await api.post('getMoneyDetail', {})
-      if (isOk(answer)) records.value = answer.data?.data ?? []
-    } catch {
-      // the list stays as it was
-    } finally {
-      loading.value = false
-    }
-  }
-
-  onShow(() => {
-    void loadSummary()
-    void loadRecords()
+  // a refusal or no answer keeps what was shown, without a word
+  useLoad({
+    endpoint: 'totalMoney',
+    on: 'show',
+    toast: false,
+    done: (data) => {
+      if (data) summary.value = data
+    },
   })
+  const recordsLoad = useLoad({ endpoint: 'getMoneyDetail', on: 'show', toast: false, done: (data) => (records.value = data?.data ?? []) })
   onTitleButton(() => void router.navigateTo(ACCOUNT_BIND_URL))
 
   return {
     summary,
     records,
-    loading,
+    loading: recordsLoad.busy,
     withdraw: () => void router.navigateTo(WITHDRAWAL_URL),
     showAll: () => void router.navigateTo(BALANCE_DETAILS_URL),
   }

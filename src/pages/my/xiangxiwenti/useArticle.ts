@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import type { Article } from '@/core/api/contract'
-import { isOk } from '@/core/request/types'
-import { api } from '@/core/services/api'
+import { useLoad } from '@/core/composables/useLoad'
 import { RichTextFormatter } from '@/core/services/richText'
 import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
+import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 
 /** The article of an answer: `data.data` when present, else `data`. */
@@ -15,23 +15,28 @@ export function articleOf(data: Article | { data: Article } | undefined): Articl
 
 /** One help article: its title and rich-text body. */
 export function useArticle() {
+  const page = usePage()
   const title = ref('')
   const content = ref('')
 
-  onLoad(async (query) => {
+  // a refusal or no answer shows nothing
+  const article = useLoad({
+    endpoint: 'articleDetail',
+    on: 'manual',
+    toast: false,
+    fields: () => ({ id: page.query.id ?? '' }),
+    done: (data) => {
+      const shown = articleOf(data)
+      if (!shown) return
+      title.value = shown.title ?? ''
+      content.value = RichTextFormatter.format(shown.content)
+    },
+  })
+
+  onLoad(async () => {
     platform().showLoading(t('加载中'))
-    try {
-      const { data: answer } = await api.post('articleDetail', { id: query.id ?? '' })
-      const article = isOk(answer) ? articleOf(answer.data) : undefined
-      if (article) {
-        title.value = article.title ?? ''
-        content.value = RichTextFormatter.format(article.content)
-      }
-    } catch {
-      // nothing shows; the request layer has told the user
-    } finally {
-      platform().hideLoading()
-    }
+    await article.load()
+    platform().hideLoading()
   })
 
   return { title, content }

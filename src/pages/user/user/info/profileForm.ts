@@ -1,3 +1,4 @@
+import { looseEqual } from '@/core/base/envelope'
 import type { Check } from '@/core/composables/useSubmit'
 import { validate } from '@/core/services/validate'
 import type { UserRecord } from '@/core/types/user'
@@ -12,7 +13,7 @@ export const sexChoices = [
 
 /** 1 男, 2 女, anything else 保密. */
 export function sexText(sex: unknown): string {
-  return Number(sex) === 1 ? '男' : Number(sex) === 2 ? '女' : '保密'
+  return looseEqual(sex, 1) ? '男' : looseEqual(sex, 2) ? '女' : '保密'
 }
 
 export interface ProfileForm {

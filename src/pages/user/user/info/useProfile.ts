@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { fetchIsShow } from '@/core/composables/signIn'
+import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -38,21 +39,21 @@ export function useProfile() {
     recordLoaded.value = record.id !== undefined && record.id !== null && String(record.id) !== ''
   }
 
-  async function fetchRecord(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('postGetUserInfo', {})
+  // without the record the form stays as it is; a save then sends only what was set here
+  const record = useLoad({
+    endpoint: 'postGetUserInfo',
+    on: 'manual',
+    toast: false,
+    done: (data) => {
+      if (!data || recordLoaded.value) return
       // fields the technician already set here stay as set
-      if (isOk(answer) && answer.data && page.alive && !recordLoaded.value) {
-        const typedName = form.user_nickname
-        const own = Object.fromEntries([...edited].map((name) => [name, form[name]]))
-        take(answer.data)
-        if (typedName) form.user_nickname = typedName
-        Object.assign(form, own)
-      }
-    } catch {
-      // the form stays as it is; a save then sends only what was set here
-    }
-  }
+      const typedName = form.user_nickname
+      const own = Object.fromEntries([...edited].map((name) => [name, form[name]]))
+      take(data)
+      if (typedName) form.user_nickname = typedName
+      Object.assign(form, own)
+    },
+  })
 
   function mark(name: ProfileField): void {
     edited.add(name)
@@ -69,7 +70,7 @@ export function useProfile() {
 
   onLoad(() => {
     take(session.userInfo)
-    if (!recordLoaded.value) void fetchRecord()
+    if (!recordLoaded.value) void record.load()
     page.on(CROPPED_EVENT, (path: unknown) => void avatarCropped(path))
   })
 

@@ -6,6 +6,7 @@ import { message } from '@/core/services/message'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { t } from '@/core/shell/text'
+import { useLoad } from '@/core/composables/useLoad'
 import { queryWithdrawAccount, type BindableKind } from '@/core/composables/withdrawAccounts'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
@@ -38,14 +39,14 @@ export function useBindForm(kind: BindableKind) {
   })
   const codeWaiting = computed(() => verify.verCodeBtnLoading.value || verify.beginning.value)
 
-  async function loadMobile(): Promise<void> {
-    try {
-      const { data: answer } = await api.post('postGetUserInfo', {})
-      if (isOk(answer) && answer.data) form.mobile = String(answer.data.mobile ?? '')
-    } catch {
-      // without the record the code button answers "请输入手机号"
-    }
-  }
+  // without the record the code button answers "请输入手机号"
+  useLoad({
+    endpoint: 'postGetUserInfo',
+    toast: false,
+    done: (data) => {
+      if (data) form.mobile = String(data.mobile ?? '')
+    },
+  })
 
   async function loadAccount(): Promise<void> {
     const answer = await queryWithdrawAccount(kind)
@@ -59,10 +60,7 @@ export function useBindForm(kind: BindableKind) {
     }
   }
 
-  onLoad(() => {
-    void loadMobile()
-    void loadAccount()
-  })
+  onLoad(() => void loadAccount())
 
   async function requestCode(): Promise<void> {
     platform().hideKeyboard()
