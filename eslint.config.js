@@ -93,6 +93,17 @@ export default tseslint.config(
     },
   },
   {
+    // the loading indicator has one home among the page services
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/core/services/loading.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[property.name=/^(show|hide)Loading$/]:not([object.name='util'])",
+        message: 'use showLoading / hideLoading / whileLoading from @/core/services/loading (or util)',
+      }],
+    },
+  },
+  {
     files: ['src/core/components/RichTextView/**'],
     rules: { 'vue/no-v-html': 'off' },
   },

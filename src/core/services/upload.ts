@@ -2,7 +2,7 @@ import { UPLOAD_PATH } from '@/core/api/endpoints'
 import { http } from '@/core/request/http'
 import { isOk, isSessionLost } from '@/core/request/types'
 import { t } from '@/core/shell/text'
-import { platform } from '@/platform'
+import { hideLoading, showLoading } from './loading'
 import { message } from './message'
 
 /** A stored picture: `id` is sent to the server (several joined by ","), `path` is its address. */
@@ -47,11 +47,10 @@ export async function UploadImage(paths: string[], complete: (records: UploadedI
     complete([])
     return []
   }
-  const device = platform()
   const percents = paths.map(() => 0)
   const showProgress = (): void => {
     const overall = Math.round(percents.reduce((sum, p) => sum + p, 0) / paths.length)
-    device.showLoading(`${t('上传中')} ${overall}%`)
+    showLoading(`${t('上传中')} ${overall}%`)
   }
   showProgress()
   const outcomes = await Promise.all(
@@ -62,7 +61,7 @@ export async function UploadImage(paths: string[], complete: (records: UploadedI
       }),
     ),
   )
-  device.hideLoading()
+  hideLoading()
 
   const refused = outcomes.find((outcome) => !outcome.ok && outcome.msg)
   if (refused && !refused.ok && refused.msg) message.info(refused.msg)

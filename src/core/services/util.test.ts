@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { LOGIN_PAGE_URL } from '@/core/config'
 import { session } from '@/core/session'
 import { freshApp } from '@/core/request/test/appFixture'
 import { moves } from '@/core/request/test/fakeNavigator'
 import type { PlatformDouble } from '@/platform/double'
-import { actionAuth, debounce, handleAllFn, showModal, timeFormat } from './util'
+import { actionAuth, debounce, handleAllFn, showModal, timeFormat, whileLoading } from './util'
+import { LOGIN_PAGE_URL } from '@/core/config'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 vi.mock('@/core/shell/navigator', () => import('@/core/request/test/fakeNavigator'))
 
@@ -28,11 +30,17 @@ describe('showModal', () => {
 })
 
 describe('handleAllFn', () => {
+  // designer events carry a page path without its leading "/"
+  const bare = (address: string): string => address.slice(1)
+
   test.each([
-    [{ type: 'navigateTo', url: 'pages/my/CreditScore/CreditScore' }, { name: 'navigateTo', target: '/pages/my/CreditScore/CreditScore' }],
-    [{ type: 'redirectTo', url: 'pages/my/Refund/Refund', params: {} }, { name: 'redirectTo', target: '/pages/my/Refund/Refund' }],
-    [{ type: 'navigateTo', url: 'pages/my/xiangxiwenti/xiangxiwenti?id=12' }, { name: 'navigateTo', target: '/pages/my/xiangxiwenti/xiangxiwenti?id=12' }],
-    [{ type: 'navigateTo', url: 'pages/jiedan/DetailsReceived/DetailsReceived?', params: { order_sn: 'A 1' } }, { name: 'navigateTo', target: '/pages/jiedan/DetailsReceived/DetailsReceived?order_sn=A+1' }],
+    [{ type: 'navigateTo', url: bare(PAGES.creditScore) }, { name: 'navigateTo', target: PAGES.creditScore }],
+    [{ type: 'redirectTo', url: bare(PAGES.refund), params: {} }, { name: 'redirectTo', target: PAGES.refund }],
+    [{ type: 'navigateTo', url: bare(pageUrl(PAGES.helpArticle, { id: 12 })) }, { name: 'navigateTo', target: pageUrl(PAGES.helpArticle, { id: 12 }) }],
+    [{ type: 'navigateTo', url: `${bare(PAGES.orderDetail)}?`, params: { order_sn: 'A 1' } }, { name: 'navigateTo', target: pageUrl(PAGES.orderDetail, { order_sn: 'A 1' }) }],
+    // the app's own spelling, with its leading "/", arrives at the same page
+    [{ type: 'navigateTo', url: PAGES.creditScore }, { name: 'navigateTo', target: PAGES.creditScore }],
+    [{ type: 'navigateTo', url: `//${bare(PAGES.creditScore)}` }, { name: 'navigateTo', target: PAGES.creditScore }],
   ] as const)('navigate %j moves %j', async (params, move) => {
     await handleAllFn('navigate', { auth: false, ...params })
     expect(moves).toEqual([move])
@@ -48,7 +56,7 @@ describe('handleAllFn', () => {
   })
 
   test('navigate with auth sends a signed-out user to the login page', async () => {
-    await handleAllFn('navigate', { auth: true, type: 'navigateTo', url: 'pages/a/b' })
+    await handleAllFn('navigate', { auth: true, type: 'navigateTo', url: bare(PAGES.creditScore) })
     expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])
   })
 })
@@ -129,5 +137,22 @@ describe('timeFormat', () => {
     ['not a date', undefined, ''],
   ])('%j in %j is %j', (time, pattern, expected) => {
     expect(timeFormat(time, pattern)).toBe(expected)
+  })
+})
+
+describe('whileLoading', () => {
+  test('shows the indicator with its title while the work runs and answers what it answers', async () => {
+    let finish!: (value: string) => void
+    const done = whileLoading(() => new Promise<string>((resolve) => (finish = resolve)), '加载中')
+    expect(device.callsOf('showLoading')).toEqual([['加载中']])
+    expect(device.callsOf('hideLoading')).toEqual([])
+    finish('ok')
+    expect(await done).toBe('ok')
+    expect(device.callsOf('hideLoading')).toHaveLength(1)
+  })
+
+  test('hides the indicator when the work fails', async () => {
+    await expect(whileLoading(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost')
+    expect(device.callsOf('hideLoading')).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { actionAuth, handleAllFn } from './designerEvent'
+import { hideLoading, showLoading, whileLoading } from './loading'
 
 export type ModalAnswer = 'confirm' | 'cancel'
 
@@ -23,6 +24,7 @@ export function showModal(request: ModalRequest, handler?: (answer: ModalAnswer)
 }
 
 export { actionAuth, handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from './designerEvent'
+export { hideLoading, showLoading, whileLoading } from './loading'
 
 /**
  * Runs the action once per burst of calls: after `wait` ms of quiet, or with `leading` at the
@@ -61,4 +63,4 @@ export function timeFormat(time: number | string | null | undefined, pattern = '
   return moment.format(format)
 }
 
-export const util = { showModal, handleAllFn, debounce, actionAuth, timeFormat }
+export const util = { showModal, handleAllFn, debounce, actionAuth, timeFormat, showLoading, hideLoading, whileLoading }

@@ -40,6 +40,8 @@ describe('Picker', () => {
     const wrapper = mount(Picker, { props: { mode: 'selector', show: true, options, value: 7 } })
     await confirm()
     expect(wrapper.emitted('confirm')?.[0]).toEqual([{ mode: 'selector', id: 7, name: '面包车', index: 1 }])
+    // one single-column picker serves both names
+    expect(wrapper.findComponent(SingleColumnPicker).exists()).toBe(true)
   })
 
   test('date: gives the preset day as YYYY-MM-DD', async () => {

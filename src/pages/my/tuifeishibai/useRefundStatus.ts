@@ -9,7 +9,7 @@ import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
-import { platform } from '@/platform'
+import { whileLoading } from '@/core/services/loading'
 
 export const REFUND_URL = 'pages/my/Refund/Refund'
 
@@ -45,10 +45,7 @@ export function useRefundStatus() {
   })
 
   onShow(async () => {
-    const device = platform()
-    device.showLoading()
-    if (!(await feeState.load()) && feeState.state.value !== 'loading') state.value = undefined
-    device.hideLoading()
+    if (!(await whileLoading(() => feeState.load())) && feeState.state.value !== 'loading') state.value = undefined
   })
 
   function applyAgain() {

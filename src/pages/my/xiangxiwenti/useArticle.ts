@@ -5,7 +5,7 @@ import { RichTextFormatter } from '@/core/services/richText'
 import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
-import { platform } from '@/platform'
+import { whileLoading } from '@/core/services/loading'
 
 /** The article of an answer: `data.data` when present, else `data`. */
 export function articleOf(data: Article | { data: Article } | undefined): Article | undefined {
@@ -33,11 +33,7 @@ export function useArticle() {
     },
   })
 
-  onLoad(async () => {
-    platform().showLoading(t('加载中'))
-    await article.load()
-    platform().hideLoading()
-  })
+  onLoad(() => void whileLoading(() => article.load(), t('加载中')))
 
   return { title, content }
 }

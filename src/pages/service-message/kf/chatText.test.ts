@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { clockText, completeRow, escapeHtml, freshRows, mediaAddress, nextLocalId, replaceEmoji, shownKind, splitVoice, textToHtml } from './chatText'
-import type { ChatRow } from '@/core/api/contract/account'
+import type { ChatRow } from '@/core/api/contract'
 
 const SMILE = '<img src="/static/images/emoji/smile.svg" style="width: 20px; height: 20px;">'
 const row = (id: number, extra: Partial<ChatRow> = {}): ChatRow => ({ id, uid: 1, username: '', face: '', time: '9:5', type: 0, content: '', ...extra })

@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest'
-import type { ChatRow } from '@/core/api/contract/account'
+import type { ChatRow } from '@/core/api/contract'
 import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { answer } from '@/platform/double'
+import { PAGES } from '@/core/routes/paths'
 
-const KF = '/pages/service-message/kf/index'
+const KF = PAGES.chat
 const USER = { id: 1, user_token: 'tok-1', user_nickname: '李师傅', head_img: 'https://img.test/me.png', status: 1, mobile: '13800000001' }
 
 /** 25 stored lines, page 1 the newest, oldest first within a page. */
-function history(total = 25): ServerHandler {
+function history(total = 25): ServerHandler<'get_customer_log'> {
   const rows: ChatRow[] = Array.from({ length: total }, (_, i) => ({
     id: i + 1,
     uid: i % 2 === 0 ? 'KF47' : 1,
@@ -23,7 +25,7 @@ function history(total = 25): ServerHandler {
   }
 }
 
-async function openChat(extra: { manualSocketOpen?: boolean; log?: ServerHandler } = {}) {
+async function openChat(extra: { manualSocketOpen?: boolean; log?: ServerHandler<'get_customer_log'> } = {}) {
   const app = await mountApp({ route: KF, user: USER, server: { get_customer_log: extra.log ?? history() }, platform: { manualSocketOpen: extra.manualSocketOpen } })
   const socket = () => app.platform.sockets.at(-1)!
   const frames = () => socket().sent.map((text) => JSON.parse(text) as Record<string, unknown>)
@@ -39,7 +41,13 @@ async function openChat(extra: { manualSocketOpen?: boolean; log?: ServerHandler
     await app.click('发送')
   }
   const shownTexts = () => [...document.querySelectorAll('.chat-line__bubble')].map((el) => el.textContent?.trim())
-  return { app, socket, frames, serverSays, typeText, shownTexts }
+  const scrollToTop = async () => {
+    const list = document.querySelector<HTMLElement>('.kf__list')!
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    await app.flush()
+  }
+  return { app, socket, frames, serverSays, typeText, shownTexts, scrollToTop }
 }
 
 describe('chat: opening', () => {
@@ -134,6 +142,34 @@ describe('chat: refused lines', () => {
 })
 
 describe('chat: pictures', () => {
+  const tapPhoto = async (chat: Awaited<ReturnType<typeof openChat>>) => {
+    document.querySelector<HTMLElement>('.kf__photo')!.click()
+    await chat.app.flush()
+  }
+
+  test('the photo button stores one picked picture and sends its address as a picture', async () => {
+    const chat = await openChat()
+    chat.app.platform.pickImages(['blob:photo'])
+    await tapPhoto(chat)
+    expect(chat.app.platform.uploads.map((upload) => upload.filePath)).toEqual(['blob:photo'])
+    const stored = chat.app.platform.uploads.length
+    expect(chat.frames().at(-1)).toMatchObject({ type: 'chatMessage', data: { type: 'img', content: `https://img.test/upload/${stored}.jpg` } })
+  })
+
+  test.each([
+    ['a cancelled pick', [], []],
+    ['a refused upload', ['blob:photo'], ['只能上传图片']],
+  ])('after %s nothing is sent and no bubble shows', async (_case, picks: string[], toasts: string[]) => {
+    const chat = await openChat()
+    chat.app.platform.respondUpload(() => answer({ code: 0, msg: '只能上传图片' }))
+    if (picks.length > 0) chat.app.platform.pickImages(picks)
+    const shown = chat.shownTexts().length
+    await tapPhoto(chat)
+    expect(chat.frames().map((f) => f.type)).toEqual(['userInit'])
+    expect(chat.shownTexts()).toHaveLength(shown)
+    expect(chat.app.toasts()).toEqual(toasts)
+  })
+
   test("the other side's picture opens the preview without a page indicator", async () => {
     const chat = await openChat()
     await chat.serverSays({ message_type: 'chatMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content: 'https://img.test/a.png', type: 'img' } })
@@ -194,17 +230,22 @@ describe('chat: a dropped connection', () => {
 describe('chat: history paging', () => {
   test('scrolling to the top loads older pages until all are shown, then nothing more', async () => {
     const chat = await openChat()
-    const list = document.querySelector<HTMLElement>('.kf__list')!
-    const toTop = async () => {
-      list.scrollTop = 0
-      list.dispatchEvent(new Event('scroll'))
-      await chat.app.flush()
-    }
-    await toTop()
-    await toTop()
-    await toTop()
+    await chat.scrollToTop()
+    await chat.scrollToTop()
+    await chat.scrollToTop()
     expect(chat.app.requests('get_customer_log').map((f) => f.page)).toEqual([1, 2, 3])
     expect(chat.shownTexts()).toHaveLength(25)
     expect(chat.shownTexts()[0]).toBe('第1条')
+  })
+
+  test('an older page that overlaps the lines shown (the talk went on meanwhile) adds none of them twice', async () => {
+    let stored = 25
+    const chat = await openChat({ log: (fields, req) => history(stored)(fields, req) })
+    // three lines stored since page 1 came: page 2 now starts at 第18条, already shown
+    stored = 28
+    await chat.scrollToTop()
+    await chat.scrollToTop()
+    expect(chat.app.requests('get_customer_log').map((f) => f.page)).toEqual([1, 2, 3])
+    expect(chat.shownTexts()).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条`))
   })
 })

@@ -3,7 +3,7 @@ import type { ChatRow } from '@/core/api/contract/account'
 import { DOMAIN } from '@/core/config'
 import { useLoad } from '@/core/composables/useLoad'
 import { message } from '@/core/services/message'
-import { UploadImage } from '@/core/services/upload'
+import { pickOneImage } from '@/core/services/pickOne'
 import { session } from '@/core/session'
 import { onLoad, onUnload } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
@@ -208,15 +208,8 @@ export function useChat(view: ChatView) {
   }
 
   async function sendPhoto(): Promise<void> {
-    let picked
-    try {
-      picked = await platform().chooseImage({ count: 1 })
-    } catch {
-      return
-    }
-    if (picked.length === 0) return
-    const stored = await UploadImage([picked[0]!.path], () => undefined)
-    if (stored[0] && page.alive) send('img', stored[0].path)
+    const stored = await pickOneImage()
+    if (stored && page.alive) send('img', stored.path)
   }
 
   /** `greeting`: the hello every connection gets on opening, before the user did anything, needs no vibration */

@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import { NumberKeyboard } from 'vant'
 import { $on } from '@/core/shell/events'
-import { mountApp, type ServerHandler } from '../../../../../test/harness'
+import { mountApp, type ScriptedServer } from '../../../../../test/harness'
 import { circleActive, panelModeOf, screenFlags } from './panelSteps'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const PAY = '/pagecenter/pages/setting/change-pay-password/index'
+const PAY = PAGES.payPassword
 
 describe('payment-password screen: pure parts', () => {
   test.each([
@@ -29,17 +30,15 @@ describe('payment-password screen: pure parts', () => {
   })
 })
 
-async function open(query: string, server: Partial<Record<'postUserCheck_pay_password' | 'postUserUpdate_old_password' | 'postUserSet_pay_password', ServerHandler>>) {
+async function open(query: string, server: Pick<ScriptedServer, 'postUserCheck_pay_password' | 'postUserUpdate_old_password' | 'postUserSet_pay_password'>) {
   const app = await mountApp({
     route: `${PAY}${query}`,
     user: USER,
     server: {
       postUserSet_pay_password: server.postUserSet_pay_password ?? (() => ({ code: 1, msg: '支付密码修改成功' })),
-      // one path for the existence query and the old password's check: told apart by the fields
-      postUserCheck_pay_password: (fields, req) =>
-        'pay_password' in fields
-          ? (server.postUserUpdate_old_password ?? (() => ({ code: 1, msg: '验证成功' })))(fields, req)
-          : (server.postUserCheck_pay_password ?? (() => ({ code: 1, msg: '', data: { falg: 1 } })))(fields, req),
+      // one path for the existence query (GET) and the old password's check (POST)
+      postUserCheck_pay_password: server.postUserCheck_pay_password ?? (() => ({ code: 1, msg: '', data: { falg: 1 } })),
+      postUserUpdate_old_password: server.postUserUpdate_old_password ?? (() => ({ code: 1, msg: '验证成功' })),
     },
   })
   const typeSix = async (digits: string) => {

@@ -3,10 +3,10 @@ import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
+import { hideLoading } from '@/core/services/loading'
 import { message } from '@/core/services/message'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { platform } from '@/platform'
 import { panelModeOf, screenFlags, type PanelMode, type PanelSubmit } from './panelSteps'
 
 export const BACK_DELAY_MS = 1200
@@ -46,7 +46,7 @@ export function useChangePayPassword(panel: Ref<PanelHandle | undefined>) {
   async function setPassword(type: 1 | 2, value: string): Promise<void> {
     const fields = { new_paypass: value, pwd_paypass: value, type, ...(flags.phonePath && type === 2 ? { code: page.query.code ?? '', mobile: page.query.mobile ?? '' } : {}) }
     const { data: answer } = await api.post('postUserSet_pay_password', fields)
-    platform().hideLoading()
+    hideLoading()
     message.info(answer.msg)
     if (!isOk(answer)) return panel.value?.clear()
     done.value = true

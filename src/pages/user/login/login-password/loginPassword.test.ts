@@ -8,7 +8,7 @@ vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/f
 const PHONE = '请输入手机号'
 const PASSWORD = '请输入密码(6-12位字母+数字)'
 
-async function open(login: ServerHandler = () => signedIn(1), extra: Parameters<typeof mountApp>[0] = {}) {
+async function open(login: ServerHandler<'postloginByAccount'> = () => signedIn(1), extra: Parameters<typeof mountApp>[0] = {}) {
   const app = await mountApp({ route: LOGIN_PASSWORD, server: { isshow: isShow(1), postloginByAccount: login }, ...extra })
   return app
 }
@@ -29,6 +29,9 @@ describe('password sign-in checks', () => {
   test.each([
     ['', 'abc123', '请输入手机号'],
     ['1380000', 'abc123', '请输入正确的手机号'],
+    // both malformed: the phone's complaint comes first
+    ['', 'abc12', '请输入手机号'],
+    ['1380000', 'abc12', '请输入正确的手机号'],
     ['13800000001', 'abc12', '请输入字母加数字6-12位密码'],
     ['13800000001', 'abcdefgh', '请输入字母加数字6-12位密码'],
     ['13800000001', '12345678', '请输入字母加数字6-12位密码'],
@@ -82,11 +85,12 @@ describe('password sign-in landing', () => {
     expect(document.querySelector<HTMLInputElement>(`input[placeholder="${PHONE}"]`)!.value).toBe('13800000009')
   })
 
+  // answers outside the contract: sent raw
   test.each([
     ['no user record', { code: 1, msg: '登录异常', data: {} }],
     ['a user record that is no record', { code: 1, msg: '登录异常', data: { userinfo: 'x' } }],
   ])('a success with %s shows its msg, stays and signs nobody in', async (_case, answer) => {
-    const app = await open(() => answer)
+    const app = await open(() => httpAnswer(200, answer))
     await fill(app, '13800000009', 'abc123')
     await tickAgreement(app.flush)
     await app.click('登录')
@@ -111,7 +115,7 @@ describe('password sign-in busy flag', () => {
     expect(app.requests('postloginByAccount')).toHaveLength(2)
   })
 
-  test.each<[string, ServerHandler, string]>([
+  test.each<[string, ServerHandler<'postloginByAccount'>, string]>([
     ['no answer', () => httpAnswer(0), '服务器错误!'],
     ['a lost-session answer to the sign-in itself', () => ({ code: -201, msg: '请先登录' }), '请先登录'],
     ['a 200 with malformed JSON', () => httpAnswer(200, '{"code":1,'), '服务器错误!'],

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { message } from '@/core/services/message'
 import { usePage } from '@/core/shell/usePage'
-import { platform } from '@/platform'
+import { pickOnePath } from '@/core/services/pickOne'
 import { cropRequest } from './cropQuery'
 
 export const CROPPED_EVENT = 'uPicCropper'
@@ -14,12 +14,9 @@ export function useAvatarCropping() {
   const busy = ref(false)
 
   async function reselect(): Promise<void> {
-    try {
-      const [picked] = await platform().chooseImage({ count: 1, sourceType: ['album', 'camera'], compress: false })
-      if (picked) source.value = picked.path
-    } catch {
-      // a cancelled pick keeps the picture
-    }
+    // a cancelled pick keeps the picture
+    const path = await pickOnePath()
+    if (path !== undefined) source.value = path
   }
 
   /** Runs the crop, hands the local file to the profile and goes back. */

@@ -7,6 +7,7 @@ import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router, urouter } from '@/core/services/router'
+import { pickOnePath } from '@/core/services/pickOne'
 import { UploadImage } from '@/core/services/upload'
 import { session, StorageKey } from '@/core/session'
 import { onLoad, onShow } from '@/core/shell/hooks'
@@ -86,12 +87,9 @@ export function useProfile() {
   async function chooseAvatar(source: AvatarSource): Promise<void> {
     avatarMenu.value = false
     if (source === 'current') return openCropper(form.head_img || APP_LOGO)
-    try {
-      const [picked] = await platform().chooseImage({ count: 1, sourceType: [source], compress: false })
-      if (picked && page.alive) await openCropper(picked.path)
-    } catch {
-      // a cancelled or failed pick opens nothing
-    }
+    // a cancelled or failed pick opens nothing
+    const path = await pickOnePath({ sources: [source] })
+    if (path !== undefined && page.alive) await openCropper(path)
   }
 
   function save(): Promise<void> {
