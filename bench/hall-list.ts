@@ -1,6 +1,6 @@
 /**
- * Hall-list latency: one page of the order hall of a district holding 100 000 open orders,
- * through the whole server (routing, session, SQL, JSON) by app.inject, on one core.
+ * Hall-list latency: one page of the order hall of a district holding 100 000 and then 1 000 000
+ * open orders, through the whole server (routing, session, SQL, JSON) by app.inject, on one core.
  * Run alone with `npx tsx bench/hall-list.ts`.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -14,21 +14,31 @@ import { districts } from '../server/src/modules/orders/catalogue'
 import { draftOrder } from '../server/src/modules/orders/factory'
 import { insertOrders } from '../server/src/modules/orders/repository'
 
-const EXTRA_ORDERS = 100_000
+const SIZES = [100_000, 1_000_000]
+// drafts are made and written a slice at a time, so a million never sit in memory together
+const SLICE = 50_000
 const WARM_UP = 300
 const SAMPLES = 3000
 
 export async function benchHallList(): Promise<string[]> {
+  const lines: string[] = []
+  for (const size of SIZES) lines.push(await hallLine(size))
+  return lines
+}
+
+async function hallLine(orders: number): Promise<string> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'brevandt-bench-'))
   const app = await buildApp({ database: ':memory:', uploadsDir, logger: false, notice: () => {} })
   try {
     const { db, clock } = app.sandbox
     const district = districts[0]!
     const now = clock()
-    db.transaction(() => {
-      const drafts = Array.from({ length: EXTRA_ORDERS }, (_, i) => draftOrder(1_000_000 + i, district, now, { created_at: now - i * 1000 }))
+    const place = db.transaction((from: number, to: number) => {
+      const drafts = []
+      for (let i = from; i < to; i++) drafts.push(draftOrder(1_000_000 + i, district, now, { created_at: now - (orders - i) * 1000 }))
       insertOrders(db, drafts)
-    })()
+    })
+    for (let from = 0; from < orders; from += SLICE) place(from, Math.min(orders, from + SLICE))
 
     const headers = { 'accept-serial': DEFAULT_SERIAL }
     const login = await app.inject({
@@ -45,7 +55,7 @@ export async function benchHallList(): Promise<string[]> {
       payload: { page: 1, pageSize: 10, one_cates_id: '', order_type: '', service_type: '', district: district.name },
     }
     const first = (await app.inject(request)).json() as { code: number; data: { total: number; data: unknown[] } }
-    if (first.code !== 1 || first.data.total < EXTRA_ORDERS || first.data.data.length !== 10) {
+    if (first.code !== 1 || first.data.total < orders || first.data.data.length !== 10) {
       throw new Error(`hall list answered unexpectedly: ${JSON.stringify(first).slice(0, 200)}`)
     }
 
@@ -60,9 +70,7 @@ export async function benchHallList(): Promise<string[]> {
     const seconds = Number(process.hrtime.bigint() - started) / 1e9
     ms.sort((a, b) => a - b)
     const at = (q: number) => ms[Math.min(ms.length - 1, Math.floor(q * ms.length))]!
-    return [
-      `hall list (${EXTRA_ORDERS} orders): median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, ${Math.round(SAMPLES / seconds)} req/s (one core)`,
-    ]
+    return `hall list (${orders.toLocaleString('en').replaceAll(',', ' ')} orders): median ${at(0.5).toFixed(2)} ms, p99 ${at(0.99).toFixed(2)} ms, ${Math.round(SAMPLES / seconds)} req/s (one core)`
   } finally {
     await app.close()
     rmSync(uploadsDir, { recursive: true, force: true })

@@ -6,7 +6,7 @@ import type { Plugin, Rollup } from 'vite'
 const SIGN_IN_PAGE = '/src/pages/user/login/login-password/index.vue'
 
 function chunkOf(bundle: Rollup.OutputBundle, moduleSuffix: string): Rollup.OutputChunk | undefined {
-  return Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && !!item.facadeModuleId?.endsWith(moduleSuffix))
+  return Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(moduleSuffix)))
 }
 
 /** The chunk's files and those of everything it imports statically, the entry's excluded. */
@@ -25,6 +25,50 @@ function filesOf(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, seen = 
   }
   visit(chunk)
   return { js, css }
+}
+
+/** Modules `from` imports statically, itself included, not going past any in `stop`. */
+function staticGraph(info: (id: string) => Rollup.ModuleInfo | null, from: string, stop = new Set<string>()): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string): void => {
+    if (seen.has(id) || stop.has(id)) return
+    seen.add(id)
+    for (const next of info(id)?.importedIds ?? []) visit(next)
+  }
+  visit(from)
+  return seen
+}
+
+/**
+ * The password sign-in and everything it imports beyond the entry go out as one chunk (one JS,
+ * one CSS): over HTTP/1.1 a browser asks for six files at a time, and the page's dozen small
+ * chunks cost a round trip per six on a slow link.
+ */
+export function signInChunk(): Plugin {
+  let shell = new Set<string>()
+  let signIn = new Set<string>()
+  return {
+    name: 'brevandt:sign-in-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const page = ids.find((id) => id.endsWith(SIGN_IN_PAGE))
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      if (!page) return
+      const info = (id: string) => this.getModuleInfo(id)
+      shell = new Set(entries.flatMap((entry) => [...staticGraph(info, entry)]))
+      signIn = staticGraph(info, page, shell)
+    },
+    outputOptions(options) {
+      const codeSplitting = typeof options.codeSplitting === 'object' ? options.codeSplitting : {}
+      // the shell stays whole in the entry: without its own group, what it shares with the sign-in would split off
+      const groups = [
+        { name: 'index', test: (id: string) => shell.has(id), priority: 20, includeDependenciesRecursively: false },
+        { name: 'sign-in', test: (id: string) => signIn.has(id), priority: 10, includeDependenciesRecursively: false },
+      ]
+      return { ...options, codeSplitting: { ...codeSplitting, groups: [...(codeSplitting.groups ?? []), ...groups] } }
+    },
+  }
 }
 
 /**

@@ -10,6 +10,7 @@ import { installPlatform } from '@/platform'
 import { createPlatformDouble } from '@/platform/double'
 import { mountApp } from '../harness'
 import { extraSetup, recordingPage, resetRecording } from './recordingPages'
+import { PAGES } from '@/core/routes/paths'
 
 const order: string[] = []
 
@@ -17,7 +18,7 @@ vi.mock('@/core/shell/pages', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/shell/pages')>()
   return {
     ...original,
-    loadPage: (path: string) => (path === '/pages/guide/index' ? original.loadPage(path) : Promise.resolve(recordingPage(path))),
+    loadPage: (path: string) => (path === PAGES.guide ? original.loadPage(path) : Promise.resolve(recordingPage(path))),
   }
 })
 vi.mock('@/core/shell/update', () => ({
@@ -37,10 +38,10 @@ vi.mock('@/core/shell/tabBar', async (importOriginal) => {
   }
 })
 
-const HOME = '/pages/shouye/homePage/homePage'
-const LOGIN = '/pages/user/login/login-password/index'
-const HALL = '/pages/jiedan/ReceivingSelection/ReceivingSelection'
-const CREDIT = '/pages/my/CreditScore/CreditScore'
+const HOME = PAGES.home
+const LOGIN = PAGES.loginPassword
+const HALL = PAGES.hall
+const CREDIT = PAGES.creditScore
 
 beforeEach(() => {
   order.length = 0
@@ -67,7 +68,10 @@ describe('launch', () => {
       initApp()
     }
     await launch()
-    expect(order.slice(0, 7)).toEqual(['initApp', 'getSystemInfo', 'lockPortrait', 'onPushTap', 'update check', 'tab texts', 'open /pages/guide/index'])
+    expect(order.slice(0, 6)).toEqual(['initApp', 'getSystemInfo', 'lockPortrait', 'onPushTap', 'tab texts', `open ${PAGES.guide}`])
+    // the update check waits for the first screen's idle time
+    await vi.waitFor(() => expect(order).toContain('update check'))
+    expect(double.callsOf('whenIdle')).toHaveLength(1)
     expect(session.token).toBe('tok')
     resetNavigator()
   })
@@ -119,12 +123,14 @@ describe('push notifications', () => {
 
 describe('launch arguments', () => {
   test.each([
-    ['app://open?path=/pages/my/CreditScore/CreditScore&id=3', [HOME, CREDIT]],
-    ['app://open?id=3&path=/pages/my/CreditScore/CreditScore?x=1', [HOME, CREDIT]],
+    [`app://open?path=${CREDIT}&id=3`, [HOME, CREDIT]],
+    [`app://open?id=3&path=${CREDIT}?x=1`, [HOME, CREDIT]],
+    // a page path written without its leading "/" names the same page
+    [`app://open?path=${CREDIT.slice(1)}`, [HOME, CREDIT]],
     ['app://open?path=https://evil.example/x', [HOME]],
     ['app://open?path=/pages/nowhere/index', [HOME]],
     ['app://open?id=3', [HOME]],
-    ['no-question-mark path=/pages/my/CreditScore/CreditScore', [HOME]],
+    [`no-question-mark path=${CREDIT}`, [HOME]],
   ])('at launch, %j leaves the stack %j', async (text, stack) => {
     const app = await mountApp({ user: { id: 1 }, platform: { launchArguments: text } })
     expect(app.stack()).toEqual(stack)
@@ -133,7 +139,7 @@ describe('launch arguments', () => {
 
   test('arguments given on return to the foreground open their page once', async () => {
     const app = await mountApp({ user: { id: 1 } })
-    app.platform.setLaunchArguments('x?path=/pages/my/CreditScore/CreditScore')
+    app.platform.setLaunchArguments(`x?path=${CREDIT}`)
     app.platform.foreground()
     await app.flush()
     app.platform.foreground()

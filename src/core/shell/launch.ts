@@ -1,4 +1,3 @@
-import { HALL_PAGE_URL } from '@/core/config'
 import { http } from '@/core/request/http'
 import { session } from '@/core/session'
 import { useAppStore } from '@/core/store'
@@ -7,9 +6,10 @@ import { handleLaunchArguments } from './launchArguments'
 import { installRequestHooks } from './lostSession'
 import { followAddress, movesSettled, navigator } from './navigator'
 import { warmUpPageTable } from './pages'
-import { ENTRY_PAGE_URL, findRoute } from './routes'
+import { findRoute } from './routes'
 import { setTabBarItem } from './tabBar'
 import { checkForUpdate } from './update'
+import { PAGES } from '@/core/routes/paths'
 
 /** StatusBar and CustomBar, once the system has answered. */
 async function applySystemInfo(): Promise<void> {
@@ -26,7 +26,7 @@ async function applySystemInfo(): Promise<void> {
 /** The page a reload was showing, when the address names one; otherwise the entry page. */
 export function firstPageUrl(): string {
   const address = platform().getAddressPath()
-  return address && findRoute(address) ? address : ENTRY_PAGE_URL
+  return address && findRoute(address) ? address : PAGES.guide
 }
 
 /** Starts the app, in the fixed order; resolves once the first page is open. */
@@ -35,17 +35,17 @@ export async function launch(firstUrl: string = firstPageUrl()): Promise<void> {
   useAppStore().initApp()
   void applySystemInfo()
   platform().lockPortrait()
-  platform().onPushTap(() => void navigator.switchTab(HALL_PAGE_URL))
-  // runs alongside: the entry page never waits for it
-  void checkForUpdate().catch((error: unknown) => console.error(error))
+  platform().onPushTap(() => void navigator.switchTab(PAGES.hall))
   setTabBarItem()
   followAddress()
   await navigator.reLaunch(firstUrl)
-  // once the first screen is up, what the next taps need comes, and not before it
+  // once the first screen is up, what the next taps need comes, and not before it; the update
+  // check too, so the sign-in's own files and requests have the slow link to themselves
   void movesSettled().then(() =>
     platform().whenIdle(() => {
       warmUpPageTable()
       platform().warmUp()
+      void checkForUpdate().catch((error: unknown) => console.error(error))
     }),
   )
   platform().onForeground(() => void handleLaunchArguments())

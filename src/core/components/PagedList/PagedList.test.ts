@@ -25,3 +25,25 @@ describe('the first load of a list', () => {
     if (skeleton) expect(wrapper.find('.list-footer').exists()).toBe(false)
   })
 })
+
+describe('rows of a long list', () => {
+  const withIndex = (l: List<string>) =>
+    mount(PagedList<string>, { props: { list: l }, slots: { default: ({ row, index }: { row: string; index: number }) => h('p', `${index}:${row}`) } })
+
+  test.each([1, 20, 21, 45])('%i rows keep their order and indexes across the groups', (count) => {
+    const rows = Array.from({ length: count }, (_, i) => `r${i}`)
+    const wrapper = withIndex(list('done', rows, true))
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(rows.map((row, i) => `${i}:${row}`))
+    expect(wrapper.findAll('.paged-list__group')).toHaveLength(Math.ceil(count / 20))
+  })
+
+  test('a next page lands after the rows already shown', async () => {
+    const l = list('done', ['a', 'b'], true)
+    const wrapper = withIndex(l)
+    l.rows.value = [...l.rows.value, ...Array.from({ length: 25 }, (_, i) => `n${i}`)]
+    await wrapper.vm.$nextTick()
+    const texts = wrapper.findAll('p').map((p) => p.text())
+    expect(texts.slice(0, 3)).toEqual(['0:a', '1:b', '2:n0'])
+    expect(texts.at(-1)).toBe('26:n24')
+  })
+})

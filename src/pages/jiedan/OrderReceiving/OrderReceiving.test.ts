@@ -1,16 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
+import type { CategoryCount } from '@/core/types/order'
 import { $emit } from '@/core/shell/events'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type ScriptedServer } from '../../../../test/harness'
 import { admitted, hallRow, ok, page, ROUTES } from '../test/orderFixtures'
 
 const categories = [
   { cate_id: 3, cate_name: '洗衣机', num: 6 },
   { cate_id: 5, cate_name: '热水器', num: 9 },
-]
+] satisfies CategoryCount[]
 const rows = [hallRow(1, { order_type: '1', service_type: '1' }), hallRow(2, { order_type: 2, service_type: 2, offer_money: '188.00' })]
 
-function open(query = '?id=&order_type=&service_type=', overrides: Partial<Record<EndpointName, ServerHandler>> = {}, isFirst = 1) {
+function open(query = '?id=&order_type=&service_type=', overrides: ScriptedServer = {}, isFirst = 1) {
   return mountApp({
     route: `${ROUTES.hallList}${query}`,
     user: admitted,

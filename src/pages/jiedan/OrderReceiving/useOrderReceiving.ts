@@ -7,6 +7,7 @@ import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { sameCode, type CategoryCount, type Code } from '@/core/types/order'
 import { filterFromQuery, type FilterName, type HallFilter } from './hallList'
+import { PAGES } from '@/core/routes/paths'
 
 /** Column 7: what the hall list explains to a technician on the first visit. */
 const EXPLANATION_COLUMN = 7
@@ -72,7 +73,7 @@ export function useOrderReceiving() {
   }
 
   function openOrder(orderSn: string): void {
-    void handleAllFn('navigate', { url: 'pages/jiedan/DetailsReceived/DetailsReceived', params: { order_sn: orderSn } })
+    void handleAllFn('navigate', { url: PAGES.orderDetail, params: { order_sn: orderSn } })
   }
 
   return { filter, categories, explanation, isFirst, panel, list, openPanel, choose, openOrder, closePanel: () => (panel.open = false) }
