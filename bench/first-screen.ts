@@ -20,6 +20,37 @@ async function signInReady(page: Page): Promise<void> {
   await page.getByPlaceholder(READY_FIELD).waitFor({ state: 'visible' })
 }
 
+/**
+ * When the phone field took its final place on the screen (Date.now() in the page): it is
+ * watched every frame until no animation runs and it has not moved for a few frames, so a page
+ * that slides in after its first drawing settles later than it is ready.
+ */
+function fieldSettledAt(page: Page): Promise<number> {
+  return page.evaluate(
+    (placeholder) =>
+      new Promise<number>((resolve) => {
+        let place = ''
+        let movedAt = 0
+        let stillFrames = 0
+        const frame = () => {
+          const box = document.querySelector(`input[placeholder="${placeholder}"]`)?.getBoundingClientRect()
+          const now = box ? `${box.x},${box.y},${box.width}` : ''
+          if (now !== place) {
+            place = now
+            movedAt = Date.now()
+            stillFrames = 0
+          } else if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
+            stillFrames++
+          }
+          if (place !== '' && stillFrames >= 3) resolve(movedAt)
+          else requestAnimationFrame(frame)
+        }
+        frame()
+      }),
+    READY_FIELD,
+  )
+}
+
 async function firstScreenBytes(url: string): Promise<string[]> {
   const phone = await openPhone()
   try {
@@ -59,7 +90,7 @@ async function firstScreenBytes(url: string): Promise<string[]> {
   }
 }
 
-async function throttledReady(url: string): Promise<number> {
+async function throttledReady(url: string): Promise<{ ready: number; settled: number }> {
   const phone = await openPhone()
   try {
     const cdp = await phone.page.context().newCDPSession(phone.page)
@@ -69,7 +100,8 @@ async function throttledReady(url: string): Promise<number> {
     const start = Date.now()
     await phone.page.goto(url)
     await signInReady(phone.page)
-    return Date.now() - start
+    const ready = Date.now() - start
+    return { ready, settled: Math.max(ready, (await fieldSettledAt(phone.page)) - start) }
   } finally {
     await phone.browser.close()
   }
@@ -88,17 +120,21 @@ export async function benchFirstScreen(): Promise<string[]> {
   try {
     const lines = await firstScreenBytes(sandbox.url)
     const times: number[] = []
+    const settledTimes: number[] = []
     const bareTimes: number[] = []
     // taken in turns, so a busy moment of the machine falls on both
     for (let run = 0; run < RUNS; run++) {
-      times.push(await throttledReady(sandbox.url))
-      bareTimes.push(await throttledReady(bare.url))
+      const { ready, settled } = await throttledReady(sandbox.url)
+      times.push(ready)
+      settledTimes.push(settled)
+      bareTimes.push((await throttledReady(bare.url)).ready)
     }
     const [app, yardstick] = [median(times), median(bareTimes)]
     lines.splice(
       1,
       0,
       `sign-in ready (throttled): ${app} ms = ${(app / yardstick).toFixed(2)}× a bare page (${yardstick} ms) (medians of ${RUNS}: ${times.join(', ')} / ${bareTimes.join(', ')})`,
+      `sign-in settled (throttled): ${median(settledTimes)} ms (the phone field in its final place; ${settledTimes.join(', ')})`,
     )
     return lines
   } finally {
