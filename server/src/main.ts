@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { buildApp } from './app'
-import { appRootOrigins } from './plugins/pagePolicy'
+import { appRootOrigins } from './setup/pagePolicy'
 import { sandboxAccounts, SANDBOX_PASSWORD } from './seed/users'
 
 const port = Number(process.env.PORT ?? 8080)

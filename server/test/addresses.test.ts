@@ -3,7 +3,7 @@ import { endpoints, type EndpointName } from '../../src/core/api/endpoints'
 import { DEFAULT_SERIAL } from '../src/app'
 import { DAY_MS } from '../src/core/time'
 import { SMS_PER_MOBILE_PER_DAY, SMS_RESEND_MS } from '../src/modules/accounts/sms'
-import { ADDRESS_BUDGET, ADDRESS_RATE } from '../src/plugins/limits'
+import { ADDRESS_BUDGET, ADDRESS_RATE } from '../src/setup/limits'
 import { build, type TestServer } from './build'
 
 let mobiles = 0

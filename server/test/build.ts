@@ -7,6 +7,7 @@ import { buildApp, DEFAULT_SERIAL } from '../src/app'
 import type { AppOptions } from '../src/core/module'
 import { SANDBOX_PASSWORD } from '../src/seed/users'
 import { endpoints, type EndpointName } from '../../src/core/api/endpoints'
+import type { RequestOf } from '../../src/core/api/contract'
 
 /** A settable clock for tests; starts at a fixed moment. */
 export function fakeClock(start = Date.UTC(2026, 11, 22, 2, 0, 0)) {
@@ -18,12 +19,33 @@ export function fakeClock(start = Date.UTC(2026, 11, 22, 2, 0, 0)) {
   return clock
 }
 
+interface CallOptions {
+  token?: string
+  method?: 'GET' | 'POST'
+}
+
+type KeysOf<T> = T extends unknown ? keyof T : never
+type RequestsOf<N> = N extends EndpointName ? RequestOf<N> : never
+/** A test may send any value, but only under a field name the contract has. */
+export type CallFields<N extends EndpointName> = { [K in KeysOf<RequestsOf<N>>]?: unknown }
+/** The envelope as a test reads it. */
+export interface Answered {
+  code: number
+  msg: string
+  data?: any
+}
+
 export interface TestServer {
   app: FastifyInstance
   clock: ReturnType<typeof fakeClock>
   notices: string[]
-  /** calls an endpoint by its catalogue name, as the app would */
-  call(name: EndpointName, fields?: Record<string, unknown>, opts?: { token?: string; method?: 'GET' | 'POST' }): Promise<{ code: number; msg: string; data?: any }>
+  /**
+   * Calls an endpoint by its catalogue name, as the app would: fields named as the contract
+   * names them (values as loose as a screen may send), and the answer's data as it types them.
+   */
+  call<N extends EndpointName>(name: N, fields?: CallFields<N>, opts?: CallOptions): Promise<Answered>
+  /** sends fields the contract does not describe (unlisted or malformed on purpose) */
+  send(name: EndpointName, fields: Record<string, unknown>, opts?: CallOptions): Promise<{ code: number; msg: string; data?: unknown }>
   /** signs a seeded account in by password and returns its token */
   login(mobile: string): Promise<string>
   inject(opts: InjectOptions): Promise<import('fastify').LightMyRequestResponse>
@@ -52,7 +74,7 @@ export async function build(overrides: Partial<AppOptions> = {}): Promise<TestSe
     await app.close()
     rmSync(uploadsDir, { recursive: true, force: true })
   })
-  const call: TestServer['call'] = async (name, fields = {}, opts = {}) => {
+  const send: TestServer['send'] = async (name, fields, opts = {}) => {
     const def = endpoints[name]
     const method = opts.method ?? def.methods[0]
     const headers: Record<string, string> = { 'accept-serial': DEFAULT_SERIAL, 'user-token': opts.token ?? '' }
@@ -62,11 +84,13 @@ export async function build(overrides: Partial<AppOptions> = {}): Promise<TestSe
         : await app.inject({ method, url: `/api${def.path}`, payload: fields, headers })
     return res.json()
   }
+  const call: TestServer['call'] = (name, fields = {}, opts = {}) => send(name, fields, opts) 
   return {
     app,
     clock,
     notices,
     call,
+    send,
     inject: (opts) => app.inject(opts),
     async login(mobile) {
       const answer = await call('postloginByAccount', { mobile, password: SANDBOX_PASSWORD, client_id: '333', appSystem: 2 })

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../src/app'
-import { appRootOrigins } from '../src/plugins/pagePolicy'
+import { appRootOrigins } from '../src/setup/pagePolicy'
 
 // a built app as the build leaves it: every text file beside its .br and .gz
 let root: string

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
-import { endpoints, type EndpointName } from '../../../src/core/api/endpoints'
+import { endpoints, type HttpMethod } from '../../../src/core/api/endpoints'
 import { Refusal, SESSION_LOST, type Envelope } from './envelope'
 import type { Fields } from './fields'
-import type { EndpointHandler, ServerContext, ServerModule } from './module'
-import { requestCheck, type RequestCheck } from './requestCheck'
+import type { Endpoint, Step } from './endpoint'
+import type { ServerContext, ServerModule } from './module'
 import { sessionUser } from './session'
 
 /**
@@ -12,15 +12,15 @@ import { sessionUser } from './session'
  * gave for it. Paths come from the app's own endpoint table, so both sides always agree.
  */
 export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modules: readonly ServerModule[]): void {
-  const byRoute = new Map<string, { name: EndpointName; handler: EndpointHandler }>()
+  const byRoute = new Map<string, Endpoint>()
   for (const mod of modules) {
-    for (const [name, handler] of Object.entries(mod.endpoints ?? {}) as [EndpointName, EndpointHandler][]) {
-      const def = endpoints[name]
+    for (const handler of mod.endpoints ?? []) {
+      const def = endpoints[handler.name]
       for (const method of def.methods) {
         const key = `${method} ${def.path}`
         const taken = byRoute.get(key)
-        if (taken) throw new Error(`${key}: both ${taken.name} and ${name} have a handler`)
-        byRoute.set(key, { name, handler })
+        if (taken) throw new Error(`${key}: both ${taken.name} and ${handler.name} have a handler`)
+        byRoute.set(key, handler)
       }
     }
   }
@@ -30,14 +30,12 @@ export function registerEndpoints(app: FastifyInstance, ctx: ServerContext, modu
       if (!byRoute.has(`${method} ${def.path}`)) app.log.warn(`no handler for ${name} (${method} ${def.path})`)
     }
   }
-  for (const [key, { name, handler }] of byRoute) {
-    const [method, path] = key.split(' ') as ['GET' | 'POST', string]
-    // fields are checked against the shared contract's schemas before any handler runs
-    const check = requestCheck(method, path, name)
+  for (const [key, handler] of byRoute) {
+    const [method, path] = key.split(' ') as [HttpMethod, string]
     app.route({
       method,
       url: `/api${path}`,
-      handler: (request, reply) => run(handler, check, method, request, reply, ctx),
+      handler: (request, reply) => run(handler, method, request, reply, ctx),
     })
   }
 }
@@ -72,35 +70,36 @@ export function runRefusable(db: Database, action: () => Envelope): Envelope {
   }
 }
 
-function fieldsOf(request: FastifyRequest, method: 'GET' | 'POST'): Fields | null {
+function fieldsOf(request: FastifyRequest, method: HttpMethod): Fields | null {
   const raw = method === 'GET' ? request.query : request.body
   if (raw === undefined || raw === null || raw === '') return {}
   if (typeof raw !== 'object' || Array.isArray(raw)) return null
   return raw as Fields
 }
 
-async function run(handler: EndpointHandler, check: RequestCheck | null, method: 'GET' | 'POST', request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<Envelope> {
+async function run(handler: Endpoint, method: HttpMethod, request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<Envelope> {
   const body = fieldsOf(request, method)
   if (body === null) return { code: 0, msg: '请求参数格式错误' }
-  const user = sessionUser(ctx, request)
+  let user = sessionUser(ctx, request)
   if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
-  const refused = check?.(body)
-  if (refused) return { code: 0, msg: refused }
-  const call = { ...ctx, body, method, request, user }
   try {
-    let prepared: unknown
-    if (handler.prepare) {
+    // fields are checked against the shared contract's schemas before the handler runs
+    const opened = handler.open({ ...ctx, body, method, request, user })
+    if ('refusal' in opened) return { code: 0, msg: opened.refusal }
+    let step: Step
+    if ('step' in opened) step = opened.step
+    else {
       try {
-        prepared = await handler.prepare(call as never)
+        step = await opened.preparing
       } catch (error) {
         if (error instanceof Refusal) return { code: error.code, msg: error.msg }
         throw error
       }
       // other requests ran meanwhile: the transaction sees the session as it is now
-      call.user = sessionUser(ctx, request)
-      if (handler.auth === 'required' && !call.user) return { code: SESSION_LOST, msg: '请先登录' }
+      user = sessionUser(ctx, request)
+      if (handler.auth === 'required' && !user) return { code: SESSION_LOST, msg: '请先登录' }
     }
-    return runRefusable(ctx.db, () => handler.handle(call as never, prepared))
+    return runRefusable(ctx.db, () => step(user))
   } catch (error) {
     request.log.error(error)
     reply.code(500)

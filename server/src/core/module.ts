@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest, FastifyBaseLogger } from 'fastify'
 import type { Database } from 'better-sqlite3'
-import type { EndpointName } from '../../../src/core/api/endpoints'
-import type { Envelope } from './envelope'
+import type { Endpoint } from './endpoint'
 import type { Fields } from './fields'
 import type { UserRow } from './users'
 
@@ -44,30 +43,21 @@ export interface ServerContext {
   log: FastifyBaseLogger
 }
 
-export interface HandlerContext extends ServerContext {
-  /** JSON body of a POST, or the query of a GET */
-  body: Fields
+/** What a handler is given: `B` is its request's fields (loose `Fields` for shared helpers). */
+export interface HandlerContext<B = Fields> extends ServerContext {
+  /** JSON body of a POST, or the query of a GET, after the contract's check of the route */
+  body: B
   method: 'GET' | 'POST'
   request: FastifyRequest
   /** the signed-in technician; always set for auth "required" */
   user: UserRow | null
 }
 
-export interface SignedInContext extends HandlerContext {
+export interface SignedInContext<B = Fields> extends HandlerContext<B> {
   user: UserRow
 }
 
-/**
- * One endpoint of the catalogue. Handlers are synchronous: the dispatcher runs each inside one
- * SQLite transaction, so a refusal thrown half-way leaves nothing written.
- *
- * Slow work that must not block the event loop (hashing a password) goes in the optional
- * `prepare`, awaited before the transaction: it reads but never writes, may refuse, and its
- * answer reaches `handle` as `prepared`. `handle` sees the session as it stands after it.
- */
-export type EndpointHandler =
-  | { auth: 'required'; prepare?(ctx: SignedInContext): Promise<unknown>; handle(ctx: SignedInContext, prepared?: unknown): Envelope }
-  | { auth: 'optional' | 'none'; prepare?(ctx: HandlerContext): Promise<unknown>; handle(ctx: HandlerContext, prepared?: unknown): Envelope }
+export type Auth = 'required' | 'optional' | 'none'
 
 export interface SimulatorCommand {
   /** one line for `npm run sandbox -- help` */
@@ -81,11 +71,8 @@ export interface ServerModule {
   schema?: string
   /** deterministic sandbox data; runs in module order on an empty database */
   seed?(ctx: ServerContext): void
-  /**
-   * Handlers by endpoint name. Names that share one path and method share one handler:
-   * register it under any one of them and tell the calls apart by their fields.
-   */
-  endpoints?: Partial<Record<EndpointName, EndpointHandler>>
+  /** its endpoints, each declared with `endpoint(name, …)` (core/endpoint.ts) */
+  endpoints?: readonly Endpoint[]
   /** simulator commands (the customers and the platform staff), under POST /sandbox/<name> */
   simulator?: Record<string, SimulatorCommand>
   /** routes outside the catalogue (uploads, chat socket, map, payment sheet) */

@@ -1,12 +1,12 @@
 import type { ServerModule } from '../../core/module'
 import { AVATAR_ROUTE, avatarSvg } from './avatars'
-import { cancellationEndpoints } from './handlers/cancellation'
-import { loginPasswordEndpoints } from './handlers/loginPassword'
-import { payPasswordEndpoints } from './handlers/payPassword'
-import { phoneEndpoints } from './handlers/phone'
-import { profileEndpoints } from './handlers/profile'
-import { signInEndpoints } from './handlers/signIn'
-import { verifyCodeEndpoints } from './handlers/verifyCode'
+import { getCancelStatus, submitCancel } from './handlers/cancellation'
+import { postloginIsHavePassword, postForgetPasswordCode } from './handlers/loginPassword'
+import { isSetPay, postUserCheck_pay_password, postUserSet_pay_password } from './handlers/payPassword'
+import { postUserCheckVerifyCode } from './handlers/phone'
+import { postGetUserInfo, editIsOpen, editUserinfo } from './handlers/profile'
+import { isshow, postloginByAccount, postLogout, postUserMobileLogin, postRegisterByMobile, postForgetPassword } from './handlers/signIn'
+import { GetVerifyCode } from './handlers/verifyCode'
 import { accountsSchema } from './schema'
 import { seedAccounts } from './seed'
 import { accountsSimulator } from './simulator'
@@ -16,15 +16,28 @@ export const accountsModule: ServerModule = {
   name: 'accounts',
   schema: accountsSchema,
   seed: seedAccounts,
-  endpoints: {
-    ...signInEndpoints,
-    ...verifyCodeEndpoints,
-    ...profileEndpoints,
-    ...loginPasswordEndpoints,
-    ...phoneEndpoints,
-    ...payPasswordEndpoints,
-    ...cancellationEndpoints,
-  },
+  endpoints: [
+    isshow,
+    postloginByAccount,
+    postLogout,
+    postUserMobileLogin,
+    postRegisterByMobile,
+    postForgetPassword,
+    GetVerifyCode,
+    postGetUserInfo,
+    editIsOpen,
+    editUserinfo,
+    postloginIsHavePassword,
+    postForgetPasswordCode,
+    // also PostUserUpdateMobile: one path and method
+    postUserCheckVerifyCode,
+    // also postUserUpdate_old_password
+    isSetPay,
+    postUserCheck_pay_password,
+    postUserSet_pay_password,
+    getCancelStatus,
+    submitCancel,
+  ],
   simulator: accountsSimulator,
   routes(app) {
     app.get<{ Params: { id: string } }>(AVATAR_ROUTE, async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { findUserByMobile } from '../../core/users'
-import { insertInboxMessage, MSG_TYPE } from '../messages/inboxStore'
+import { insertInboxMessage, MSG_TYPE } from '../messages/inboxRepository'
 
 /** Tells the account holder, as a platform message, that strangers' tries locked a way of signing in. */
 export function warnOwner(db: Database, mobile: string, title: string, content: string, at: number): void {

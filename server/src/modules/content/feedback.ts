@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { idList, oneOf, optionalText, page, paged } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
-import { ownUploadPaths } from '../uploads/owned'
+import { ownUploadPaths, uploadFile } from '../uploads/owned'
+import { countFeedback, feedbackPage, feedbackTypeRows, insertFeedback } from './repository'
 
 export const FEEDBACK_MAX_CHARS = 100
 export const FEEDBACK_MAX_PICTURES = 6
@@ -12,14 +13,14 @@ export const FEEDBACK_MAX_PICTURES = 6
 /** A QQ or phone number (5 to 11 digits, no leading 0) or an e-mail address, as the form checks it. */
 const CONTACT = /^(?:[1-9]\d{4,10}|[\w.-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z0-9]{2,6})$/
 
-export const feedbackTypes: EndpointHandler = {
+export const feedbackTypes = endpoint('feedbackTypes', {
   auth: 'required',
   handle({ db }) {
-    return ok(db.prepare('SELECT id, title FROM feedback_types ORDER BY sort, id').all())
+    return ok(feedbackTypeRows(db))
   },
-}
+})
 
-export const feedbackAdd: EndpointHandler = {
+export const feedbackAdd = endpoint('feedbackAdd', {
   auth: 'required',
   handle({ db, user, body, clock }) {
     const text = optionalText(body, 'body', 2000)?.trim() ?? ''
@@ -28,16 +29,14 @@ export const feedbackAdd: EndpointHandler = {
     const contact = optionalText(body, 'contact', 200)?.trim() ?? ''
     if (contact === '') refuse('请留下您的联系方式')
     if (!CONTACT.test(contact)) refuse('输入格式有误,请输入手机号/邮箱/QQ号')
-    const typeIds = (db.prepare('SELECT id FROM feedback_types').all() as { id: number }[]).map((t) => t.id)
+    const typeIds = feedbackTypeRows(db).map((t) => t.id)
     if (body.type === undefined || body.type === '') refuse('请选择反馈类型')
     const typeId = oneOf(body, 'type', typeIds)
     const pictures = ownPictures(db, user.id, idList(body, 'thumb', 50))
-    db.prepare('INSERT INTO feedback (user_id, type_id, body, contact, thumb_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      user.id, typeId, text, contact, pictures.join(','), clock(),
-    )
+    insertFeedback(db, { user_id: user.id, type_id: typeId, body: text, contact, thumb_ids: pictures.join(','), created_at: clock() })
     return ok(undefined, '提交成功，感谢您的反馈')
   },
-}
+})
 
 /** Screenshots are the technician's own uploads, each once. */
 function ownPictures(db: Database, userId: number, ids: number[]): number[] {
@@ -48,36 +47,18 @@ function ownPictures(db: Database, userId: number, ids: number[]): number[] {
   return unique
 }
 
-interface FeedbackRow {
-  id: number
-  body: string
-  contact: string
-  thumb_ids: string
-  replay: string
-  created_at: number
-  type_title: string | null
-}
-
-export const myFeedback: EndpointHandler = {
+export const myFeedback = endpoint('myFeedback', {
   auth: 'required',
   handle({ db, user, body, request }) {
     const p = page(body)
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?').get(user.id) as { n: number }
-    const rows = db
-      .prepare(
-        `SELECT f.id, f.body, f.contact, f.thumb_ids, f.replay, f.created_at, t.title AS type_title
-         FROM feedback f LEFT JOIN feedback_types t ON t.id = f.type_id
-         WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, p.pageSize, p.offset) as FeedbackRow[]
-    const fileOf = db.prepare('SELECT file FROM uploads WHERE id = ?')
+    const rows = feedbackPage(db, user.id, p.pageSize, p.offset)
     const list = rows.map((r) => ({
       id: r.id,
       body: r.body,
       thumb: r.thumb_ids
         .split(',')
         .filter((s) => s !== '')
-        .map((pictureId) => (fileOf.get(Number(pictureId)) as { file: string } | undefined)?.file)
+        .map((pictureId) => uploadFile(db, Number(pictureId)))
         .filter((file): file is string => file !== undefined)
         .map((file) => absoluteUrl(request, `/upload/${file}`)),
       contact: r.contact,
@@ -85,6 +66,6 @@ export const myFeedback: EndpointHandler = {
       create_time: formatTime(r.created_at),
       ...(r.replay ? { replay: r.replay } : {}),
     }))
-    return ok(paged(list, n, p))
+    return ok(paged(list, countFeedback(db, user.id), p))
   },
-}
+})

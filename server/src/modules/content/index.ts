@@ -14,7 +14,7 @@ export const contentModule: ServerModule = {
   name: 'content',
   schema: contentSchema,
   seed: seedContent,
-  endpoints: {
+  endpoints: [
     postOperationGetColumn,
     getArticleColumn,
     postOperationGetColumnArticleList,
@@ -24,7 +24,7 @@ export const contentModule: ServerModule = {
     feedbackTypes,
     feedbackAdd,
     myFeedback,
-  },
+  ],
   simulator: { publishVersion, replyFeedback },
   routes: registerContentAssets,
 }

@@ -1,40 +1,28 @@
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { int, oneOf, optionalText, text } from '../../core/fields'
-import type { EndpointHandler, SimulatorCommand } from '../../core/module'
+import type { SimulatorCommand } from '../../core/module'
 import { UPDATE_PACKAGE_PATH } from './assets'
 import { absoluteUrl } from '../../core/urls'
+import { insertVersion, newestVersion } from './repository'
 
 /** The build the app ships with: a fresh launch finds nothing newer. */
 export const INSTALLED_VERSION = { version: 118, version_name: '1.1.8' } as const
 export const APP_IDENT = 'master'
 
-interface VersionRow {
-  version: number
-  version_name: string
-  url: string
-  type: number
-}
-
-function newestVersion(db: Database, appIdent: string): VersionRow | null {
-  const row = db.prepare('SELECT version, version_name, url, type FROM app_versions WHERE app_ident = ? ORDER BY version DESC LIMIT 1').get(appIdent)
-  return (row as VersionRow | undefined) ?? null
-}
-
 export function seedVersions(db: Database, at: number): void {
-  db.prepare('INSERT INTO app_versions (app_ident, version, version_name, url, type, created_at) VALUES (?, ?, ?, ?, 1, ?)').run(
-    APP_IDENT, INSTALLED_VERSION.version, INSTALLED_VERSION.version_name, UPDATE_PACKAGE_PATH, at,
-  )
+  insertVersion(db, APP_IDENT, { ...INSTALLED_VERSION, url: UPDATE_PACKAGE_PATH, type: 1 }, at)
 }
 
-export const publicUpdateAPP: EndpointHandler = {
+export const publicUpdateAPP = endpoint('publicUpdateAPP', {
   auth: 'none',
   handle({ db, body, request }) {
     const newest = newestVersion(db, text(body, 'app_ident', '应用标识', 40))
     if (!newest) refuse('暂无版本信息')
     return ok({ ...newest, url: absoluteUrl(request, newest.url) })
   },
-}
+})
 
 /** The platform publishes a newer build, which the next update check offers. */
 export const publishVersion: SimulatorCommand = {
@@ -48,9 +36,7 @@ export const publishVersion: SimulatorCommand = {
     const type = oneOf(args, 'type', [1, 2] as const)
     const url = optionalText(args, 'url', 1000)?.trim() || UPDATE_PACKAGE_PATH
     if (!/^https?:\/\/[^\s]+$/.test(url) && !/^\/[^\s]*$/.test(url)) refuse('下载地址须为 http(s) 地址或本服务器路径')
-    ctx.db.prepare('INSERT INTO app_versions (app_ident, version, version_name, url, type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      appIdent, version, versionName, url, type, ctx.clock(),
-    )
+    insertVersion(ctx.db, appIdent, { version, version_name: versionName, url, type }, ctx.clock())
     return { app_ident: appIdent, version, version_name: versionName, type, url }
   },
 }

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { id, int, optionalInt, page, paged, text } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
 import { setClientId as storeClientId } from '../accounts/repository'
 import { chatPreview, markChatRead, newestChatMessage, unreadAgentMessages } from './chatStore'
@@ -17,7 +17,7 @@ import {
   markTypeRead,
   MSG_TYPE,
   MSG_TYPE_NAMES,
-} from './inboxStore'
+} from './inboxRepository'
 import { absoluteUrl } from '../../core/urls'
 
 const MISSING = '消息不存在或已删除'
@@ -38,7 +38,7 @@ function serviceType(db: Database, userId: number) {
 }
 
 /** getOperationGetSystemMsgType: system, order and service always; further types when present. */
-export const messageTypes: EndpointHandler = {
+export const messageTypes = endpoint('getOperationGetSystemMsgType', {
   auth: 'required',
   handle({ db, user, request }) {
     const summaries = new Map(inboxSummary(db, user.id).map((s) => [s.msg_type, s]))
@@ -56,7 +56,7 @@ export const messageTypes: EndpointHandler = {
     // the chat goes third, after the system and order notices
     return ok([...inboxTypes.slice(0, 2), serviceType(db, user.id), ...inboxTypes.slice(2)])
   },
-}
+})
 
 function inboxType(body: Record<string, unknown>): number {
   const msgType = int(body, 'msg_type', 1, 1000)
@@ -65,7 +65,7 @@ function inboxType(body: Record<string, unknown>): number {
 }
 
 /** getOperationGetSystemMsgList: one type's messages, newest first, paged. */
-export const messageList: EndpointHandler = {
+export const messageList = endpoint('getOperationGetSystemMsgList', {
   auth: 'required',
   handle({ db, body, user, request }) {
     const msgType = inboxType(body)
@@ -73,7 +73,7 @@ export const messageList: EndpointHandler = {
     const rows = inboxPage(db, user.id, msgType, p.pageSize, p.offset).map((r) => inboxRecord(r, (path) => absoluteUrl(request, path)))
     return ok(paged(rows, countInbox(db, user.id, msgType), p))
   },
-}
+})
 
 function ownMessage(db: Database, userId: number, messageId: number, request: FastifyRequest) {
   const row = findOwnMessage(db, userId, messageId)
@@ -85,7 +85,7 @@ function ownMessage(db: Database, userId: number, messageId: number, request: Fa
  * postReadMessage: `id` marks one message read and answers it (the detail a tap opens);
  * without `id`, `msg_type` marks all of that type read (3: the chat).
  */
-export const readMessage: EndpointHandler = {
+export const readMessage = endpoint('postReadMessage', {
   auth: 'required',
   handle({ db, body, user, request }) {
     const messageId = optionalInt(body, 'id', 1)
@@ -100,24 +100,24 @@ export const readMessage: EndpointHandler = {
     else markTypeRead(db, user.id, msgType)
     return ok({ msg_type: msgType })
   },
-}
+})
 
 /** postOperationDelSystemMsg: deletes one of the technician's own messages. */
-export const deleteMessage: EndpointHandler = {
+export const deleteMessage = endpoint('postOperationDelSystemMsg', {
   auth: 'required',
   handle({ db, body, user }) {
     const messageId = id(body, 'id')
     if (!deleteOwnMessage(db, user.id, messageId)) refuse(MISSING)
     return ok(undefined, '删除成功')
   },
-}
+})
 
 /** postUserSet_client_id: the device's push client id, where notices are pushed to. */
-export const setClientId: EndpointHandler = {
+export const setClientId = endpoint('postUserSet_client_id', {
   auth: 'required',
   handle({ db, body, user }) {
     const clientId = text(body, 'client_id', '推送标识', 128)
     storeClientId(db, user.id, clientId.trim())
     return ok(undefined, '设置成功')
   },
-}
+})

@@ -1,11 +1,12 @@
+import type { ChatKindCode } from '../../../../src/core/api/contract'
 import type { Database } from 'better-sqlite3'
-import { CHINA_OFFSET_MS } from '../../core/time'
+import { chatClock } from '../../core/time'
 
 /** Kinds of chat messages as stored; the app reads the first four as numbers. */
 export const CHAT_KINDS = ['text', 'img', 'video', 'voice', 'system'] as const
 export type ChatKind = (typeof CHAT_KINDS)[number]
 
-const KIND_CODES: Record<ChatKind, number | 'system'> = { text: 0, img: 1, video: 2, voice: 3, system: 'system' }
+const KIND_CODES: Record<ChatKind, ChatKindCode> = { text: 0, img: 1, video: 2, voice: 3, system: 'system' }
 
 export interface ChatRow {
   id: number
@@ -67,11 +68,7 @@ export function markChatRead(db: Database, userId: number): void {
   db.prepare('UPDATE chat_messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId)
 }
 
-/** Hours and minutes in China time without leading zeros ("9:05" reads "9:5"), as the chat shows live lines. */
-export function chatClock(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS)
-  return `${d.getUTCHours()}:${d.getUTCMinutes()}`
-}
+export { chatClock }
 
 /** A history row in the displayed-record shape the chat screen reads. */
 export function chatRecord(row: ChatRow, absolute: (path: string) => string) {

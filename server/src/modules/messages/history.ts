@@ -1,12 +1,12 @@
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { optionalInt, optionalText, page, paged } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { AGENT_AVATAR, AGENT_NAME, GREETING, KF_ID } from './agent'
 import { chatPage, chatRecord, countChatMessages, markChatRead } from './chatStore'
 import { absoluteUrl } from '../../core/urls'
 
 /** get_customer_log: the conversation, page 1 the newest, rows oldest first within a page. */
-export const chatHistory: EndpointHandler = {
+export const chatHistory = endpoint('get_customer_log', {
   auth: 'required',
   handle({ db, body, user, request }) {
     optionalText(body, 'to_uid', 32)
@@ -20,10 +20,10 @@ export const chatHistory: EndpointHandler = {
     const answer = paged(rows, total, p)
     return ok({ ...answer, total_page: answer.last_page })
   },
-}
+})
 
 /** get_customer_info: who answers the chat. */
-export const agentInfo: EndpointHandler = {
+export const agentInfo = endpoint('get_customer_info', {
   auth: 'required',
   handle({ request }) {
     return ok({
@@ -33,4 +33,4 @@ export const agentInfo: EndpointHandler = {
       welcome: GREETING,
     })
   },
-}
+})

@@ -1,28 +1,21 @@
+import { endpoint } from '../../core/endpoint'
 import { ok } from '../../core/envelope'
 import { int, page, paged } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { ASSET_PREFIX } from './assets'
 import { unreadAgentMessages } from './chatStore'
-import { unreadInbox } from './inboxStore'
+import { adsOfSlot, countTickers, tickerPage } from './homeRepository'
+import { unreadInbox } from './inboxRepository'
 import { absoluteUrl, requestOrigin } from '../../core/urls'
 
 /** Ad slots of getads: 2 the home banner carousel, 7 the home pop-up ad. */
 export const AD_TYPE = { banner: 2, popup: 7 } as const
 
-interface AdRow {
-  id: number
-  typeid: number
-  title: string
-  thumb: string
-  content: string
-}
-
 /** getads: the banners or ads of one slot, in their order; an unknown slot has none. */
-export const ads: EndpointHandler = {
+export const ads = endpoint('getads', {
   auth: 'none',
   handle({ db, body, request }) {
     const typeid = int(body, 'typeid', 1, 1000)
-    const rows = db.prepare('SELECT id, typeid, title, thumb, content FROM home_ads WHERE typeid = ? ORDER BY sort, id').all(typeid) as AdRow[]
+    const rows = adsOfSlot(db, typeid)
     const origin = requestOrigin(request)
     return ok(
       rows.map((r) => ({
@@ -35,23 +28,21 @@ export const ads: EndpointHandler = {
       })),
     )
   },
-}
+})
 
 /** getmess: the home ticker lines, paged. */
-export const ticker: EndpointHandler = {
+export const ticker = endpoint('getmess', {
   auth: 'none',
   handle({ db, body }) {
     const p = page(body)
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM home_tickers').get() as { n: number }).n
-    const rows = db.prepare('SELECT id, content FROM home_tickers ORDER BY sort, id LIMIT ? OFFSET ?').all(p.pageSize, p.offset)
-    return ok(paged(rows, total, p))
+    return ok(paged(tickerPage(db, p.pageSize, p.offset), countTickers(db), p))
   },
-}
+})
 
 /** unRead: a flag, 1 when anything waits unread (screens show the dot only for 1), else 0. */
-export const unreadFlag: EndpointHandler = {
+export const unreadFlag = endpoint('unRead', {
   auth: 'required',
   handle({ db, user }) {
     return ok(unreadInbox(db, user.id) + unreadAgentMessages(db, user.id) > 0 ? 1 : 0)
   },
-}
+})

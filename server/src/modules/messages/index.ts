@@ -16,19 +16,19 @@ export const messagesModule: ServerModule = {
   name: 'messages',
   schema: messagesSchema,
   seed: seedMessages,
-  endpoints: {
+  endpoints: [
     // getPartnerServiceLabels and postCustomerInfo share these paths and methods
-    get_customer_log: chatHistory,
-    get_customer_info: agentInfo,
-    getOperationGetSystemMsgType: messageTypes,
-    getOperationGetSystemMsgList: messageList,
-    postReadMessage: readMessage,
-    postOperationDelSystemMsg: deleteMessage,
-    postUserSet_client_id: setClientId,
-    getads: ads,
-    getmess: ticker,
-    unRead: unreadFlag,
-  },
+    chatHistory,
+    agentInfo,
+    messageTypes,
+    messageList,
+    readMessage,
+    deleteMessage,
+    setClientId,
+    ads,
+    ticker,
+    unreadFlag,
+  ],
   simulator: messagesSimulator,
   async routes(app, ctx) {
     registerAssets(app)

@@ -4,7 +4,7 @@ import { AGENT_AVATAR, AGENT_NAME, KF_ID } from './agent'
 import { assetPath, mediaPath } from './assets'
 import { insertChatMessage, type ChatKind } from './chatStore'
 import { AD_TYPE } from './home'
-import { insertInboxMessage, MSG_TYPE } from './inboxStore'
+import { insertInboxMessage, MSG_TYPE } from './inboxRepository'
 import { DAY_MS, HOUR_MS } from '../../core/time'
 import { OrderStatus } from '../orders/status'
 

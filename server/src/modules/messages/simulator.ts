@@ -7,7 +7,7 @@ import { chatHubOf } from './chatHub'
 import { assetPath, mediaPath } from './assets'
 import { CHAT_KINDS, insertChatMessage, type ChatKind } from './chatStore'
 import { MAX_CHAT_CONTENT } from './frames'
-import { INBOX_TYPES, insertInboxMessage, MSG_TYPE } from './inboxStore'
+import { INBOX_TYPES, insertInboxMessage, MSG_TYPE } from './inboxRepository'
 
 function technician(args: Fields, ctx: ServerContext): UserRow {
   const mobile = optionalText(args, 'mobile', 20)

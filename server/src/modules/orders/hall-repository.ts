@@ -60,8 +60,10 @@ export function hallTotal(db: Database, f: HallFilter): number {
     .prepare(`SELECT COALESCE(SUM(c.n), 0) AS n FROM hall_counts c WHERE ${counted.terms.join(' AND ')}`)
     .get(...counted.params) as { n: number }
   const taken = filterTerms(f, 'o')
+  // CROSS JOIN keeps the technician's few takings as the outer loop; left to itself the planner
+  // may walk every open order of the district instead
   const { m } = db
-    .prepare(`SELECT COUNT(*) AS m FROM order_takings t JOIN orders o ON o.id = t.order_id WHERE t.user_id = ? AND ${taken.terms.join(' AND ')}`)
+    .prepare(`SELECT COUNT(*) AS m FROM order_takings t CROSS JOIN orders o ON o.id = t.order_id WHERE t.user_id = ? AND ${taken.terms.join(' AND ')}`)
     .get(f.userId, ...taken.params) as { m: number }
   return n - m
 }
@@ -86,7 +88,7 @@ export function hallCounts(db: Database, districtId: number | null, userId: numb
     .all(...args) as HallCount[]
   const taken = db
     .prepare(
-      `SELECT o.one_cate_id, o.order_type, o.service_type, COUNT(*) AS n FROM order_takings t JOIN orders o ON o.id = t.order_id
+      `SELECT o.one_cate_id, o.order_type, o.service_type, COUNT(*) AS n FROM order_takings t CROSS JOIN orders o ON o.id = t.order_id
        WHERE t.user_id = ? AND o.status IN (0, 1) ${whereTaken} GROUP BY 1, 2, 3`,
     )
     .all(userId, ...args) as HallCount[]

@@ -15,7 +15,7 @@ export const ordersModule: ServerModule = {
   name: 'orders',
   schema: ordersSchema,
   seed: seedOrders,
-  endpoints: {
+  endpoints: [
     getSonCate,
     districtOrderNum,
     hallOrderList,
@@ -27,7 +27,7 @@ export const ordersModule: ServerModule = {
     sendSureCode,
     completeService,
     orderComment,
-  },
+  ],
   simulator: ordersSimulator,
   routes(app, ctx) {
     registerAssets(app)

@@ -147,3 +147,13 @@ export function insertComment(db: Database, comment: CommentRow): void {
 export function findComment(db: Database, orderId: number): CommentRow | null {
   return (db.prepare('SELECT * FROM order_comments WHERE order_id = ?').get(orderId) as CommentRow | undefined) ?? null
 }
+
+export interface CategoryRow {
+  id: number
+  name: string
+}
+
+/** Children of a category in their order; pid 0 gives the top-level service categories. */
+export function childCategories(db: Database, pid: number): CategoryRow[] {
+  return db.prepare('SELECT id, name FROM categories WHERE pid = ? ORDER BY sort, id').all(pid) as CategoryRow[]
+}

@@ -87,6 +87,8 @@ CREATE TABLE IF NOT EXISTS orders (
 -- one hall page: newest first within a district, the filter columns covered
 CREATE INDEX IF NOT EXISTS orders_hall ON orders(district_id, id, one_cate_id, order_type, service_type) WHERE status IN (0, 1);
 CREATE INDEX IF NOT EXISTS orders_hall_cate ON orders(district_id, one_cate_id, id, order_type, service_type) WHERE status IN (0, 1);
+-- a technician's chosen orders by status (active-order checks, the message seed)
+CREATE INDEX IF NOT EXISTS orders_rider ON orders(rider_id, status) WHERE rider_id IS NOT NULL;
 
 CREATE TABLE IF NOT EXISTS order_takings (
   order_id INTEGER NOT NULL REFERENCES orders(id),

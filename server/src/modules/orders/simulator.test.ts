@@ -26,6 +26,19 @@ describe('customer moves', () => {
     expect(s.orderRow(sn).rider_id).toBeNull()
   })
 
+  test('without a mobile chooses the earliest taker, not the lower id', async () => {
+    const s = await ordersServer()
+    const later = s.technician()
+    const earlier = s.technician()
+    const sn = s.placeOrder()
+    // the later taker has the lower id, so an order by id alone picks the wrong one
+    expect((await s.take(sn, earlier.token)).code).toBe(1)
+    s.clock.advance(60_000)
+    expect((await s.take(sn, later.token)).code).toBe(1)
+    expect((await s.simulateOk('chooseTechnician', { order_sn: sn })).data).toMatchObject({ rider_id: earlier.id })
+    expect(s.orderRow(sn).rider_id).toBe(earlier.id)
+  })
+
   test.each([[{}], [{ order_id: 'x' }], [{ order_id: 999999 }], [{ order_sn: 'nope' }]])('refuses the order %o', async (args) => {
     const s = await ordersServer()
     expect((await s.simulate('payOrder', args)).code).toBe(0)

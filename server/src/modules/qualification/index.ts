@@ -14,7 +14,7 @@ export const qualificationModule: ServerModule = {
   name: 'qualification',
   schema: qualificationSchema,
   seed: seedQualification,
-  endpoints: {
+  endpoints: [
     getInfo,
     examine,
     pay,
@@ -23,8 +23,8 @@ export const qualificationModule: ServerModule = {
     upgradeEntryFee,
     applyRefund,
     // one path for vehicle types, refund and cancellation reasons
-    getcarList: optionList,
-  },
+    optionList,
+  ],
   simulator: qualificationSimulator,
   routes(app, ctx) {
     registerPaySheet(app, ctx)

@@ -8,3 +8,13 @@ export function ownUploadPaths(db: Database, ids: readonly number[], userId: num
   const byId = new Map(rows.map((r) => [r.id, r.file]))
   return ids.map((id) => `/upload/${byId.get(id)!}`)
 }
+
+/** The stored file name of an upload, if it exists. */
+export function uploadFile(db: Database, id: number): string | undefined {
+  return (db.prepare('SELECT file FROM uploads WHERE id = ?').get(id) as { file: string } | undefined)?.file
+}
+
+/** Whether the stored file is one of the user's own uploads. */
+export function isOwnUpload(db: Database, file: string, userId: number): boolean {
+  return db.prepare('SELECT id FROM uploads WHERE file = ? AND user_id = ?').get(file, userId) !== undefined
+}

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { oneOf, optionalInt, optionalText, text } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { checkSmsCode } from '../accounts/sms'
 import { absoluteUrl, localPath } from '../../core/urls'
-import { findWithdrawAccount, saveWithdrawAccount } from './accountStore'
+import { isOwnUpload } from '../uploads/owned'
+import { findWithdrawAccount, saveWithdrawAccount } from './accountRepository'
 import { BINDABLE_ACCOUNT_TYPES } from './rules'
 
 /** The SMS purpose of withdrawal-account binding. */
@@ -14,7 +15,7 @@ export const BIND_SMS_PURPOSE = '8'
 /** Chinese characters and full-width forms, as the binding form accepts them. */
 const TRUE_NAME = /^[\u0391-\uFFE5]{1,20}$/
 
-export const getWithdrawAccount: EndpointHandler = {
+export const getWithdrawAccount = endpoint('getWithdrawAccount', {
   auth: 'required',
   handle({ db, user, body, request }) {
     const accountType = oneOf(body, 'account_type', [1, 2, 3] as const)
@@ -29,13 +30,13 @@ export const getWithdrawAccount: EndpointHandler = {
       is_default: account.is_default,
     })
   },
-}
+})
 
 /**
  * Binds (or re-binds) a WeChat or Alipay account, confirmed by the SMS code sent to the
  * technician's own phone. Every field is checked before the code is spent.
  */
-export const postBindWithdrawAccount: EndpointHandler = {
+export const postBindWithdrawAccount = endpoint('postBindWithdrawAccount', {
   auth: 'required',
   handle(ctx) {
     const { db, user, body, request } = ctx
@@ -64,7 +65,7 @@ export const postBindWithdrawAccount: EndpointHandler = {
     })
     return ok(undefined, '绑定成功')
   },
-}
+})
 
 /**
  * The QR picture must be one the technician uploaded, or the one already bound for this kind
@@ -75,7 +76,7 @@ function ownQrcode(db: Database, request: FastifyRequest, userId: number, accoun
   if (path === null) refuse('收款码图片无效，请重新上传')
   if (path === findWithdrawAccount(db, userId, accountType)?.qrcode) return path
   const file = /^\/upload\/([^/]+)$/.exec(path)?.[1]
-  const owned = file !== undefined && db.prepare('SELECT id FROM uploads WHERE file = ? AND user_id = ?').get(file, userId) !== undefined
+  const owned = file !== undefined && isOwnUpload(db, file, userId)
   if (!owned) refuse('收款码图片无效，请重新上传')
   return path
 }

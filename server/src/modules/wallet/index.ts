@@ -14,7 +14,7 @@ export const walletModule: ServerModule = {
   name: 'wallet',
   schema: walletSchema,
   seed: seedWallet,
-  endpoints: { totalMoney, getMoneyDetail, getMyMoney, getWithdrawAccount, applyWithdraw, postBindWithdrawAccount, getScoreList },
+  endpoints: [totalMoney, getMoneyDetail, getMyMoney, getWithdrawAccount, applyWithdraw, postBindWithdrawAccount, getScoreList],
   simulator: { decideWithdrawal },
   routes: registerWalletAssets,
 }

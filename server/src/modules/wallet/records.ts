@@ -1,7 +1,7 @@
+import { endpoint } from '../../core/endpoint'
 import { ok } from '../../core/envelope'
 import { optionalInt, page, paged, yuan, type Fields } from '../../core/fields'
 import { LedgerKind } from '../../core/ledger'
-import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
 import { dayRange, lastDays, type TimeSpan } from './range'
 
@@ -41,7 +41,7 @@ function recordOut(r: RecordRow) {
  * Balance records, newest first. Without fields it answers the wallet overview (the last
  * 30 days); with paging fields it answers the balance details filtered by tab and days.
  */
-export const getMoneyDetail: EndpointHandler = {
+export const getMoneyDetail = endpoint('getMoneyDetail', {
   auth: 'required',
   handle({ db, user, body, clock }) {
     const overview = isOverview(body)
@@ -62,7 +62,7 @@ export const getMoneyDetail: EndpointHandler = {
       .all(...params, p.pageSize, p.offset) as RecordRow[]
     return ok(paged(rows.map(recordOut), n, p))
   },
-}
+})
 
 function isOverview(body: Fields): boolean {
   return ['page', 'type', 'list_rows', 'start_time', 'end_time'].every((name) => body[name] === undefined)

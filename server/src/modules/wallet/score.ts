@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok } from '../../core/envelope'
 import { optionalInt, page, paged } from '../../core/fields'
-import type { EndpointHandler } from '../../core/module'
 import { formatTime } from '../../core/time'
 import { dayRange } from './range'
 import { INITIAL_CREDIT_SCORE } from './rules'
@@ -31,7 +31,7 @@ interface ScoreRow {
   created_at: number
 }
 
-export const getScoreList: EndpointHandler = {
+export const getScoreList = endpoint('getScoreList', {
   auth: 'required',
   handle({ db, user, body }) {
     const span = dayRange(body)
@@ -49,4 +49,4 @@ export const getScoreList: EndpointHandler = {
     }))
     return ok({ score: creditScore(db, user.id), data: paged(list, n, p) })
   },
-}
+})

@@ -1,11 +1,11 @@
 import { credit, debit, LedgerKind } from '../../core/ledger'
 import type { ServerContext } from '../../core/module'
 import { hashSecret } from '../../core/users'
-import { saveWithdrawAccount } from './accountStore'
+import { saveWithdrawAccount } from './accountRepository'
 import { SEEDED_WECHAT_QRCODE } from './assets'
 import { WithdrawalStatus } from './rules'
 import { adjustCreditScore } from './score'
-import { decideWithdrawalRow, insertWithdrawal } from './withdrawStore'
+import { decideWithdrawalRow, insertWithdrawal } from './withdrawRepository'
 import { DAY_MS, HOUR_MS } from '../../core/time'
 
 const ADMITTED_ID = 1

@@ -4,7 +4,7 @@ import { credit, LedgerKind } from '../../core/ledger'
 import type { SimulatorCommand } from '../../core/module'
 import { findUserById, findUserByMobile } from '../../core/users'
 import { WithdrawalStatus } from './rules'
-import { decideWithdrawalRow, findWithdrawal, oldestPendingWithdrawal, type WithdrawalRow } from './withdrawStore'
+import { decideWithdrawalRow, findWithdrawal, oldestPendingWithdrawal, type WithdrawalRow } from './withdrawRepository'
 
 /** The platform staff approve a withdrawal (paid out) or reject it (the money goes back). */
 export const decideWithdrawal: SimulatorCommand = {

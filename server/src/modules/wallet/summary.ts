@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3'
+import { endpoint } from '../../core/endpoint'
 import { ok } from '../../core/envelope'
 import { yuan } from '../../core/fields'
 import { LedgerKind } from '../../core/ledger'
-import type { EndpointHandler } from '../../core/module'
 import { chinaMonth, type TimeSpan } from './range'
 import { MIN_WITHDRAW_FEN } from './rules'
 
@@ -14,7 +14,7 @@ function earnedFen(db: Database, userId: number, span: TimeSpan): number {
 }
 
 /** Earnings are order income only: refunds and returned withdrawals are not earned. */
-export const totalMoney: EndpointHandler = {
+export const totalMoney = endpoint('totalMoney', {
   auth: 'required',
   handle({ db, user, clock }) {
     const now = clock()
@@ -25,11 +25,11 @@ export const totalMoney: EndpointHandler = {
       total_money: yuan(earnedFen(db, user.id, { from: 0, to: Number.MAX_SAFE_INTEGER })),
     })
   },
-}
+})
 
-export const getMyMoney: EndpointHandler = {
+export const getMyMoney = endpoint('getMyMoney', {
   auth: 'required',
   handle({ user }) {
     return ok({ user_money: yuan(user.money_fen), min_withdraw_money: yuan(MIN_WITHDRAW_FEN) })
   },
-}
+})

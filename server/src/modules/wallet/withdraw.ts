@@ -1,22 +1,21 @@
+import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { money, oneOf, optionalText, yuan } from '../../core/fields'
 import { debit, LedgerKind } from '../../core/ledger'
-import type { EndpointHandler } from '../../core/module'
 import { preparePayPassword, requirePayPassword } from '../../core/payPassword'
-import type { PasswordCheck } from '../../core/users'
-import { findWithdrawAccount } from './accountStore'
+import { findWithdrawAccount } from './accountRepository'
 import { accountTypeNames, BINDABLE_ACCOUNT_TYPES, MIN_WITHDRAW_FEN, WithdrawalStatus } from './rules'
-import { insertWithdrawal } from './withdrawStore'
+import { insertWithdrawal } from './withdrawRepository'
 
 /**
  * Registers a withdrawal application: the amount leaves the balance at once (so it cannot be
  * spent twice) and comes back if the staff reject it.
  */
-export const applyWithdraw: EndpointHandler = {
+export const applyWithdraw = endpoint('applyWithdraw', {
   auth: 'required',
   // the password is checked off the event loop before the transaction; `handle` reads the outcome
   prepare: (ctx) => preparePayPassword(ctx, optionalText(ctx.body, 'pay_password', 20)),
-  handle(ctx, check?: PasswordCheck | null) {
+  handle(ctx, check) {
     const { db, user, body, clock } = ctx
     if (body.type === undefined || body.type === '') refuse('请选择提现方式')
     const accountType = oneOf(body, 'type', BINDABLE_ACCOUNT_TYPES)
@@ -42,4 +41,4 @@ export const applyWithdraw: EndpointHandler = {
     })
     return ok({ id, money: yuan(fen), account_type: accountType, check_status: WithdrawalStatus.pending }, '提现申请已提交')
   },
-}
+})

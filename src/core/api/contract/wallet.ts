@@ -139,10 +139,12 @@ export interface ServiceContacts {
   work_time: string
 }
 
+/** Who answers the chat. */
 export interface AgentInfo {
-  id?: number | string
-  user_nickname?: string
-  head_img?: string
+  kf_id: string
+  kf_name: string
+  kf_avatar: string
+  welcome: string
 }
 
 declare module './index' {

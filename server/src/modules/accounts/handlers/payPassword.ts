@@ -1,3 +1,4 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { oneOf, optionalText } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
@@ -6,7 +7,6 @@ import { hashPassword, type PasswordCheck } from '../../../core/users'
 import { recordProof, useOldPayPasswordProof, usePhoneProof } from '../proofs'
 import { setPayPassword } from '../repository'
 import { mobileField, payPasswordField, smsCodeField } from '../rules'
-import type { Endpoints } from './types'
 
 const payFlag = (ctx: SignedInContext) => ok({ falg: ctx.user.pay_password_hash ? 1 : 0 }, '获取成功')
 
@@ -26,38 +26,36 @@ function newPayPassword(ctx: SignedInContext): string {
   return password
 }
 
-export const payPasswordEndpoints: Endpoints = {
-  // shared with postUserUpdate_old_password: with `pay_password` it checks the old password
-  isSetPay: {
-    auth: 'required',
-    prepare: async (ctx) => (ctx.body.pay_password !== undefined ? preparePayPassword(ctx, optionalText(ctx.body, 'pay_password', 20)) : null),
-    handle: (ctx, check?: PasswordCheck | null) => (ctx.body.pay_password !== undefined ? checkOldPayPassword(ctx, check) : payFlag(ctx)),
-  },
+// shared with postUserUpdate_old_password: with `pay_password` it checks the old password
+export const isSetPay = endpoint('isSetPay', {
+  auth: 'required',
+  prepare: async (ctx) => (ctx.body.pay_password !== undefined ? preparePayPassword(ctx, optionalText(ctx.body, 'pay_password', 20)) : null),
+  handle: (ctx, check) => (ctx.body.pay_password !== undefined ? checkOldPayPassword(ctx, check) : payFlag(ctx)),
+})
 
-  postUserCheck_pay_password: {
-    auth: 'required',
-    handle: payFlag,
-  },
+export const postUserCheck_pay_password = endpoint('postUserCheck_pay_password', {
+  auth: 'required',
+  handle: payFlag,
+})
 
-  /** `type` 1 sets a first password; 2 changes it after the old one or, with `code`, after phone verification. */
-  postUserSet_pay_password: {
-    auth: 'required',
-    prepare: async (ctx) => hashPassword(newPayPassword(ctx)),
-    handle(ctx, hash?: string) {
-      const type = oneOf(ctx.body, 'type', [1, 2])
-      newPayPassword(ctx)
-      const hasPassword = ctx.user.pay_password_hash !== ''
-      if (type === 1) {
-        if (hasPassword) refuse('您已设置支付密码，请通过修改支付密码更改')
-      } else if (ctx.body.code !== undefined && ctx.body.code !== '') {
-        if (mobileField(ctx.body) !== ctx.user.mobile) refuse('请使用绑定的手机号')
-        usePhoneProof(ctx, ctx.user.id, smsCodeField(ctx.body))
-      } else {
-        if (!hasPassword) refuse('您还未设置支付密码')
-        useOldPayPasswordProof(ctx, ctx.user.id)
-      }
-      setPayPassword(ctx.db, ctx.user.id, hash!)
-      return ok(undefined, type === 1 ? '支付密码设置成功' : '支付密码修改成功')
-    },
+/** `type` 1 sets a first password; 2 changes it after the old one or, with `code`, after phone verification. */
+export const postUserSet_pay_password = endpoint('postUserSet_pay_password', {
+  auth: 'required',
+  prepare: async (ctx) => hashPassword(newPayPassword(ctx)),
+  handle(ctx, hash) {
+    const type = oneOf(ctx.body, 'type', [1, 2])
+    newPayPassword(ctx)
+    const hasPassword = ctx.user.pay_password_hash !== ''
+    if (type === 1) {
+      if (hasPassword) refuse('您已设置支付密码，请通过修改支付密码更改')
+    } else if (ctx.body.code !== undefined && ctx.body.code !== '') {
+      if (mobileField(ctx.body) !== ctx.user.mobile) refuse('请使用绑定的手机号')
+      usePhoneProof(ctx, ctx.user.id, smsCodeField(ctx.body))
+    } else {
+      if (!hasPassword) refuse('您还未设置支付密码')
+      useOldPayPasswordProof(ctx, ctx.user.id)
+    }
+    setPayPassword(ctx.db, ctx.user.id, hash)
+    return ok(undefined, type === 1 ? '支付密码设置成功' : '支付密码修改成功')
   },
-}
+})

@@ -1,3 +1,4 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalInt } from '../../../core/fields'
 import type { SignedInContext } from '../../../core/module'
@@ -6,7 +7,6 @@ import { recordProof, usePhoneProof } from '../proofs'
 import { setMobile } from '../repository'
 import { mobileField, smsCodeField } from '../rules'
 import { checkSmsCode } from '../sms'
-import type { Endpoints } from './types'
 
 /** Step 1: the code sent to the bound phone is right; leaves a proof for the change that follows. */
 function verifyBoundPhone(ctx: SignedInContext) {
@@ -32,13 +32,11 @@ function changeMobile(ctx: SignedInContext) {
   return ok(undefined, '手机号修改成功，请重新登录')
 }
 
-export const phoneEndpoints: Endpoints = {
-  // shared with PostUserUpdateMobile: `step` 1 checks the bound phone, 2 changes it
-  postUserCheckVerifyCode: {
-    auth: 'required',
-    handle(ctx) {
-      const step = optionalInt(ctx.body, 'step', 1, 2) ?? (String(ctx.body.type) === '5' ? 2 : 1)
-      return step === 1 ? verifyBoundPhone(ctx) : changeMobile(ctx)
-    },
+// shared with PostUserUpdateMobile: `step` 1 checks the bound phone, 2 changes it
+export const postUserCheckVerifyCode = endpoint('postUserCheckVerifyCode', {
+  auth: 'required',
+  handle(ctx) {
+    const step = optionalInt(ctx.body, 'step', 1, 2) ?? (String(ctx.body.type) === '5' ? 2 : 1)
+    return step === 1 ? verifyBoundPhone(ctx) : changeMobile(ctx)
   },
-}
+})

@@ -1,3 +1,4 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
 import type { HandlerContext } from '../../../core/module'
@@ -8,7 +9,6 @@ import { createUser, setClientId, setLoginPassword } from '../repository'
 import { loginPasswordField, mobileField, smsCodeField, typedPasswordField } from '../rules'
 import { clearWrongPasswords, countWrongPassword, passwordLock, refuseWhilePasswordLocked } from '../passwordTries'
 import { checkSmsCode, smsCodeWouldPass } from '../sms'
-import type { Endpoints } from './types'
 
 /** Opens a session and answers the user record the sign-in screens read. */
 function signIn(ctx: HandlerContext, user: UserRow, msg: string) {
@@ -61,77 +61,75 @@ function preparedHash(hash: string | null | undefined): string {
   return hash
 }
 
-export const signInEndpoints: Endpoints = {
-  isshow: {
-    auth: 'none',
-    // the sandbox always offers registration
-    handle: () => ok({ is_show: 1 }, '获取成功'),
-  },
+export const isshow = endpoint('isshow', {
+  auth: 'none',
+  // the sandbox always offers registration
+  handle: () => ok({ is_show: 1 }, '获取成功'),
+})
 
-  postloginByAccount: {
-    auth: 'none',
-    async prepare(ctx): Promise<PasswordCheck | null> {
-      const { password, user } = passwordSignInFields(ctx)
-      // a locked account is refused without spending a hash on it
-      if (passwordLock(ctx, user.id)) return null
-      return checkPassword(password, user.password_hash)
-    },
-    handle(ctx, check?: PasswordCheck | null) {
-      const { user } = passwordSignInFields(ctx)
-      refuseWhilePasswordLocked(ctx, user.id)
-      if (!passed(check, user.password_hash)) {
-        countWrongPassword(ctx, user)
-        refuse('密码错误')
-      }
-      clearWrongPasswords(ctx, user.id)
-      return signIn(ctx, user, '登录成功')
-    },
+export const postloginByAccount = endpoint('postloginByAccount', {
+  auth: 'none',
+  async prepare(ctx): Promise<PasswordCheck | null> {
+    const { password, user } = passwordSignInFields(ctx)
+    // a locked account is refused without spending a hash on it
+    if (passwordLock(ctx, user.id)) return null
+    return checkPassword(password, user.password_hash)
   },
+  handle(ctx, check) {
+    const { user } = passwordSignInFields(ctx)
+    refuseWhilePasswordLocked(ctx, user.id)
+    if (!passed(check, user.password_hash)) {
+      countWrongPassword(ctx, user)
+      refuse('密码错误')
+    }
+    clearWrongPasswords(ctx, user.id)
+    return signIn(ctx, user, '登录成功')
+  },
+})
 
-  postLogout: {
-    auth: 'optional',
-    // signing out twice, or with a session that already ended, is no failure
-    handle(ctx) {
-      const token = requestToken(ctx.request)
-      if (token) endSession(ctx.db, token)
-      return ok(undefined, '退出成功')
-    },
+export const postLogout = endpoint('postLogout', {
+  auth: 'optional',
+  // signing out twice, or with a session that already ended, is no failure
+  handle(ctx) {
+    const token = requestToken(ctx.request)
+    if (token) endSession(ctx.db, token)
+    return ok(undefined, '退出成功')
   },
+})
 
-  postUserMobileLogin: {
-    auth: 'none',
-    handle(ctx) {
-      const mobile = mobileField(ctx.body)
-      const code = smsCodeField(ctx.body)
-      const user = registeredUser(ctx, mobile)
-      checkSmsCode(ctx, mobile, '3', code)
-      return signIn(ctx, user, '登录成功')
-    },
+export const postUserMobileLogin = endpoint('postUserMobileLogin', {
+  auth: 'none',
+  handle(ctx) {
+    const mobile = mobileField(ctx.body)
+    const code = smsCodeField(ctx.body)
+    const user = registeredUser(ctx, mobile)
+    checkSmsCode(ctx, mobile, '3', code)
+    return signIn(ctx, user, '登录成功')
   },
+})
 
-  postRegisterByMobile: {
-    auth: 'none',
-    prepare: (ctx) => hashNewPassword(ctx, true, '1'),
-    handle(ctx, hash?: string | null) {
-      const { mobile, code } = newPasswordFields(ctx)
-      if (findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
-      checkSmsCode(ctx, mobile, '1', code)
-      const id = createUser(ctx.db, mobile, preparedHash(hash), ctx.clock())
-      return signIn(ctx, findUserById(ctx.db, id)!, '注册成功')
-    },
+export const postRegisterByMobile = endpoint('postRegisterByMobile', {
+  auth: 'none',
+  prepare: (ctx) => hashNewPassword(ctx, true, '1'),
+  handle(ctx, hash) {
+    const { mobile, code } = newPasswordFields(ctx)
+    if (findUserByMobile(ctx.db, mobile)) refuse('该手机号已注册')
+    checkSmsCode(ctx, mobile, '1', code)
+    const id = createUser(ctx.db, mobile, preparedHash(hash), ctx.clock())
+    return signIn(ctx, findUserById(ctx.db, id)!, '注册成功')
   },
+})
 
-  postForgetPassword: {
-    auth: 'none',
-    prepare: (ctx) => hashNewPassword(ctx, false, '2'),
-    handle(ctx, hash?: string | null) {
-      const { mobile, code } = newPasswordFields(ctx)
-      const user = registeredUser(ctx, mobile)
-      checkSmsCode(ctx, mobile, '2', code)
-      setLoginPassword(ctx.db, user.id, preparedHash(hash))
-      // whoever knew the old password is signed out everywhere
-      endSessions(ctx.db, user.id)
-      return ok({ mobile }, '密码重置成功，请重新登录')
-    },
+export const postForgetPassword = endpoint('postForgetPassword', {
+  auth: 'none',
+  prepare: (ctx) => hashNewPassword(ctx, false, '2'),
+  handle(ctx, hash) {
+    const { mobile, code } = newPasswordFields(ctx)
+    const user = registeredUser(ctx, mobile)
+    checkSmsCode(ctx, mobile, '2', code)
+    setLoginPassword(ctx.db, user.id, preparedHash(hash))
+    // whoever knew the old password is signed out everywhere
+    endSessions(ctx.db, user.id)
+    return ok({ mobile }, '密码重置成功，请重新登录')
   },
-}
+})

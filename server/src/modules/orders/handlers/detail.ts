@@ -1,6 +1,6 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { money } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { hasPaidEntryFee, refundUnderReview } from '../../qualification/fee'
 import { readableOrder } from '../access'
 import { orderSn } from '../order-fields'
@@ -11,20 +11,20 @@ import { isHallStatus, OrderStatus, OrderType } from '../status'
 /** Entry fee unpaid: the app opens the entry-fee page on this code. */
 export const FEE_UNPAID = 999
 
-export const orderDetail: EndpointHandler = {
+export const orderDetail = endpoint('orderDetail', {
   auth: 'required',
   handle({ db, body, user, request }) {
     const { order, taking } = readableOrder(db, orderSn(body), user)
     return ok(orderRecord(order, user.id, taking?.offer_fen ?? null, request))
   },
-}
+})
 
 /**
  * A technician takes an open order: a quote for a quote order, the customer's price for a
  * fixed-price one. The first taking moves the order on to the customer's choice (1); the hall
  * keeps offering it to the others until the customer chooses.
  */
-export const orderTaking: EndpointHandler = {
+export const orderTaking = endpoint('orderTaking', {
   auth: 'required',
   handle({ db, body, user, clock }) {
     const order = findOrderBySn(db, orderSn(body))
@@ -42,4 +42,4 @@ export const orderTaking: EndpointHandler = {
     if (order.status === OrderStatus.open) moveOrder(db, order.id, OrderStatus.open, OrderStatus.choosing)
     return ok(undefined, quote ? '报价成功' : '接单成功')
   },
-}
+})

@@ -1,6 +1,6 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok } from '../../../core/envelope'
 import { optionalInt, optionalText, page, paged } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { requireAdmitted } from '../access'
 import { findDistrictByName } from '../districts'
 import { hallCounts, hallPage, hallTotal, topCategories } from '../hall-repository'
@@ -13,7 +13,7 @@ const orderTypes = [OrderType.quote, OrderType.fixed] as const
 const serviceTypes = [ServiceType.install, ServiceType.repair] as const
 
 /** The district's summary; sent without a district it counts every district (the category filter). */
-export const districtOrderNum: EndpointHandler = {
+export const districtOrderNum = endpoint('districtOrderNum', {
   auth: 'required',
   handle({ db, body, user }) {
     requireAdmitted(user)
@@ -34,10 +34,10 @@ export const districtOrderNum: EndpointHandler = {
       })),
     })
   },
-}
+})
 
 /** Open orders of the district the technician has not taken, newest first. */
-export const hallOrderList: EndpointHandler = {
+export const hallOrderList = endpoint('hallOrderList', {
   auth: 'required',
   handle({ db, body, user }) {
     requireAdmitted(user)
@@ -52,4 +52,4 @@ export const hallOrderList: EndpointHandler = {
     const rows = hallPage(db, filter, p.pageSize, p.offset).map(hallRow)
     return ok(paged(rows, hallTotal(db, filter), p))
   },
-}
+})

@@ -1,6 +1,6 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText, page, paged } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { readableOrder } from '../access'
 import { myOrdersPage, myOrdersTotal, myStatusCounts } from '../mine-repository'
 import { optionalChoice, orderSn } from '../order-fields'
@@ -11,7 +11,7 @@ import { OrderStatus as S } from '../status'
 const listStatuses = [S.cancelled, S.choosing, S.unpaid, S.waitingVisit, S.inService, S.waitingConfirm, S.waitingComment, S.done] as const
 
 /** Counts per status of the orders the technician took: the same rows each list tab shows. */
-export const orderNum: EndpointHandler = {
+export const orderNum = endpoint('orderNum', {
   auth: 'required',
   handle({ db, body, user }) {
     optionalText(body, 'district', 50) // sent by the board; the counts cover every district, as the lists do
@@ -26,9 +26,9 @@ export const orderNum: EndpointHandler = {
       un_comment: n(S.waitingComment),
     })
   },
-}
+})
 
-export const myOrderList: EndpointHandler = {
+export const myOrderList = endpoint('myOrderList', {
   auth: 'required',
   handle({ db, body, user }) {
     const p = page(body)
@@ -36,9 +36,9 @@ export const myOrderList: EndpointHandler = {
     const rows = myOrdersPage(db, user.id, status, p.pageSize, p.offset).map((o) => myRow(o, user.id))
     return ok(paged(rows, myOrdersTotal(db, user.id, status), p))
   },
-}
+})
 
-export const orderComment: EndpointHandler = {
+export const orderComment = endpoint('orderComment', {
   auth: 'required',
   handle({ db, body, user, request }) {
     const { order } = readableOrder(db, orderSn(body), user)
@@ -46,4 +46,4 @@ export const orderComment: EndpointHandler = {
     if (!comment) refuse('该订单暂无评价')
     return ok(commentRecord(comment, request))
   },
-}
+})

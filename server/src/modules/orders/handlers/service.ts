@@ -1,8 +1,8 @@
 import { recordFailure, refuseWhileLocked } from '../../../core/attempts'
 import { keepDespiteRefusal } from '../../../core/dispatch'
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { text } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { riderOrder } from '../access'
 import { orderSn, remark, servicePhotos } from '../order-fields'
 import { countWrongSureCode, moveOrder, updateSureCode, type OrderView } from '../repository'
@@ -16,7 +16,7 @@ function requireStatus(order: OrderView, wanted: number, doneMsg: string, notYet
 }
 
 /** The chosen technician starts on site with 3 to 9 photos: 3 → 4. */
-export const startService: EndpointHandler = {
+export const startService = endpoint('startService', {
   auth: 'required',
   handle({ db, body, user, clock }) {
     const order = riderOrder(db, orderSn(body), user)
@@ -26,10 +26,10 @@ export const startService: EndpointHandler = {
     moveOrder(db, order.id, S.waitingVisit, S.inService, { service_images: JSON.stringify(photos), service_remark: note, started_at: clock() })
     return ok(undefined, '开始服务成功')
   },
-}
+})
 
 /** Makes the customer's code for this order; it reaches the customer, never the technician. */
-export const sendSureCode: EndpointHandler = {
+export const sendSureCode = endpoint('sendSureCode', {
   auth: 'required',
   handle({ db, body, user, clock, options }) {
     const order = riderOrder(db, orderSn(body), user)
@@ -43,7 +43,7 @@ export const sendSureCode: EndpointHandler = {
     options.notice(`[短信] 客户 ${order.receiver_mobile}：订单 ${order.order_sn} 的服务完成验证码 ${code}，确认师傅完工后告知师傅，30分钟内有效`)
     return ok(undefined, '验证码已发送')
   },
-}
+})
 
 const sureCodeRefusals = {
   missing: '请先获取验证码',
@@ -52,7 +52,7 @@ const sureCodeRefusals = {
 } as const
 
 /** The chosen technician finishes with photos and the customer's code: 4 → 5. */
-export const completeService: EndpointHandler = {
+export const completeService = endpoint('completeService', {
   auth: 'required',
   handle({ db, body, user, clock }) {
     const order = riderOrder(db, orderSn(body), user)
@@ -80,4 +80,4 @@ export const completeService: EndpointHandler = {
     })
     return ok(undefined, '服务完成，等待客户确认')
   },
-}
+})

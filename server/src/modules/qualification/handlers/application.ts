@@ -1,6 +1,7 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { money, optionalText, text } from '../../../core/fields'
-import type { EndpointHandler, SignedInContext } from '../../../core/module'
+import type { SignedInContext } from '../../../core/module'
 import { QualificationStatus } from '../../../../../src/core/types/user'
 import { saveApplication, setUserStatus } from '../application'
 import { readApplication } from '../applicationFields'
@@ -9,10 +10,10 @@ import { heldFeeFen } from '../fee'
 import { findLevelByFen, type FeeLevelRow } from '../levels'
 import { createPayment, findPaymentBySn, openPayment, payable, paymentRecord, wechatOnly } from '../payments'
 
-export const getInfo: EndpointHandler = {
+export const getInfo = endpoint('getInfo', {
   auth: 'required',
   handle: (ctx) => ok(applicationRecord(ctx.db, ctx.request, ctx.user)),
-}
+})
 
 function chosenLevel(ctx: SignedInContext): FeeLevelRow {
   if (optionalText(ctx.body, 'entry_fee', 20) === undefined) refuse('请选择入驻费用')
@@ -25,7 +26,7 @@ function chosenLevel(ctx: SignedInContext): FeeLevelRow {
  * A submission asks for a fee only from a technician who holds none; an admitted technician
  * updating the record, or one whose fee is already paid, goes straight back under audit.
  */
-export const examine: EndpointHandler = {
+export const examine = endpoint('examine', {
   auth: 'required',
   handle(ctx) {
     const { db, user } = ctx
@@ -45,9 +46,9 @@ export const examine: EndpointHandler = {
     const payment = pending?.level_fen === level.money_fen ? pending : createPayment(db, user.id, 'entry', 0, level.money_fen, now)
     return ok({ order_sn: payment.order_sn }, '提交成功，请支付入驻费')
   },
-}
+})
 
-export const pay: EndpointHandler = {
+export const pay = endpoint('pay', {
   auth: 'required',
   handle(ctx) {
     wechatOnly(ctx.body, 'pay_type')
@@ -57,4 +58,4 @@ export const pay: EndpointHandler = {
     if (!payment || payment.user_id !== ctx.user.id || payment.purpose !== 'entry') refuse('订单不存在')
     return ok(paymentRecord(ctx.db, payable(payment), ctx.clock()), '下单成功')
   },
-}
+})

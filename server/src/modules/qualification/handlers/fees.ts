@@ -1,21 +1,21 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { isGiven, money, yuan } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { QualificationStatus } from '../../../../../src/core/types/user'
 import { feeOf, heldFeeFen, RefundStatus } from '../fee'
 import { findLevelByFen, isTopLevel, levelRecord, levelsAbove } from '../levels'
 import { createPayment, paymentRecord, wechatOnly } from '../payments'
 
 /** Levels above `money` (all levels when it is empty): the form lists all, the fee screen the upgrades. */
-export const entryFeeList: EndpointHandler = {
+export const entryFeeList = endpoint('entryFeeList', {
   auth: 'required',
   handle(ctx) {
     const paidFen = isGiven(ctx.body.money) ? money(ctx.body, 'money', '金额', { allowZero: true }) : 0
     return ok(levelsAbove(ctx.db, paidFen).map(levelRecord))
   },
-}
+})
 
-export const entryFeeState: EndpointHandler = {
+export const entryFeeState = endpoint('entryFeeState', {
   auth: 'required',
   handle(ctx) {
     const fee = feeOf(ctx.db, ctx.user.id)
@@ -27,10 +27,10 @@ export const entryFeeState: EndpointHandler = {
       is_top: isTopLevel(ctx.db, held) ? 1 : 0,
     })
   },
-}
+})
 
 /** The difference is computed here from the fee actually held; the app's figure must agree with it. */
-export const upgradeEntryFee: EndpointHandler = {
+export const upgradeEntryFee = endpoint('upgradeEntryFee', {
   auth: 'required',
   handle(ctx) {
     const { db, user } = ctx
@@ -47,4 +47,4 @@ export const upgradeEntryFee: EndpointHandler = {
     const payment = createPayment(db, user.id, 'upgrade', held, level.money_fen, ctx.clock())
     return ok(paymentRecord(db, payment, ctx.clock()), '下单成功')
   },
-}
+})

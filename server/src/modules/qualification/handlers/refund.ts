@@ -1,11 +1,11 @@
+import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { optionalText } from '../../../core/fields'
-import type { EndpointHandler } from '../../../core/module'
 import { activeOrderCount } from '../activeOrders'
 import { feeOf, heldFeeFen, RefundStatus, requestRefund } from '../fee'
 import { findOptionByName, OptionType } from '../options'
 
-export const applyRefund: EndpointHandler = {
+export const applyRefund = endpoint('applyRefund', {
   auth: 'required',
   handle(ctx) {
     const { db, user, body } = ctx
@@ -21,4 +21,4 @@ export const applyRefund: EndpointHandler = {
     requestRefund(db, user.id, reason, content, ctx.clock())
     return ok(undefined, '退费申请已提交，请等待审核')
   },
-}
+})

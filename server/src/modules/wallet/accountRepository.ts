@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3'
+import type { AccountType } from '../../../../src/core/api/contract'
 
 export interface WithdrawAccountRow {
   id: number
   user_id: number
-  account_type: number
+  account_type: AccountType
   true_name: string
   /** a path on this server ("/upload/…" or "/sandbox-assets/…") */
   qrcode: string

@@ -1,3 +1,0 @@
-import type { ServerModule } from '../../../core/module'
-
-export type Endpoints = NonNullable<ServerModule['endpoints']>
