@@ -11,7 +11,8 @@ export default defineConfig({
       {
         plugins: [vue(), icons({ compiler: 'vue3' })],
         resolve: { alias },
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], setupFiles: ['test/setup.ts'] },
+        // a screen test's first case also compiles its page's chunk: on a busy machine that takes seconds
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], setupFiles: ['test/setup.ts'], testTimeout: 20_000 },
       },
       {
         resolve: { alias },

@@ -1,8 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
 import { endpoints } from '@/core/api/endpoints'
 import { mountApp } from './harness'
+import { PAGES } from '@/core/routes/paths'
 
-const UNWRITTEN = '/pagecenter/pages/setting/zxstatus/zxstatus'
+const UNWRITTEN = PAGES.cancelStatus
 
 // every route has its page now: one file is left out here to see the not-found view
 vi.mock('@/core/shell/pageFiles', async (importOriginal) => {
@@ -10,8 +11,8 @@ vi.mock('@/core/shell/pageFiles', async (importOriginal) => {
   return { pageFiles: Object.fromEntries(Object.entries(pageFiles).filter(([file]) => file !== `/src${UNWRITTEN}.vue`)) }
 })
 
-const LOGIN = '/pages/user/login/login-password/index'
-const HOME = '/pages/shouye/homePage/homePage'
+const LOGIN = PAGES.loginPassword
+const HOME = PAGES.home
 
 const admitted = { id: 7, user_token: 'tok-7', status: 1, mobile: '13812345678', user_nickname: '王师傅', head_img: '' }
 
@@ -70,7 +71,7 @@ describe('mountApp', () => {
     const app = await mountApp({ user: admitted })
     expect(app.stack()).toEqual([HOME])
     await app.click('接单')
-    expect(app.top()).toBe('/pages/jiedan/ReceivingSelection/ReceivingSelection')
+    expect(app.top()).toBe(PAGES.hall)
   })
 
   test('unmount closes every page', async () => {

@@ -1,7 +1,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, vi } from 'vitest'
-import { endpoints, type EndpointName } from '@/core/api/endpoints'
+import type { DataOf, RequestOf } from '@/core/api/contract'
+import { endpoints, type EndpointName, type HttpMethod } from '@/core/api/endpoints'
 import { resetDeviceCache } from '@/core/device'
 import type { Envelope } from '@/core/request/types'
 import { session } from '@/core/session'
@@ -26,8 +27,33 @@ export function httpAnswer(statusCode: number, data: unknown = ''): RawAnswer {
   return { raw: { statusCode, data, header: {} } }
 }
 
+/** A refusal whose `data` is whatever the server put there, outside the endpoint's answer type. */
+export function refusalAnswer(msg: string, code: number | string = 0, data?: unknown): RawAnswer {
+  return httpAnswer(200, { code, msg, data })
+}
+
+/** What a scripted endpoint answers: an envelope of its contract's `data`, or a raw HTTP answer. */
+export type ScriptedAnswer<N extends EndpointName> = Envelope<DataOf<N>> | RawAnswer
+
+/** A scripted endpoint: it reads the fields the contract says the app sends and answers the contract's data. */
+export type ServerHandler<N extends EndpointName> = (
+  fields: RequestOf<N>,
+  req: HttpRequest,
+) => ScriptedAnswer<N> | Promise<ScriptedAnswer<N>>
+
+/** Scripted endpoints by name, each typed by its own contract. */
+export type ScriptedServer = { [N in EndpointName]?: ServerHandler<N> }
+
+/**
+ * An accepted envelope. Its data takes its type from where the answer goes (the handler's
+ * endpoint), so a field the contract does not have fails to compile.
+ */
+export function okAnswer<T>(data?: NoInfer<T>, msg = ''): Envelope<T> {
+  return data === undefined ? { code: 1, msg } : { code: 1, msg, data }
+}
+
 type Fields = Record<string, unknown>
-export type ServerHandler = (fields: Fields, req: HttpRequest) => Envelope | RawAnswer | Promise<Envelope | RawAnswer>
+type LooseHandler = (fields: Fields, req: HttpRequest) => Envelope | RawAnswer | Promise<Envelope | RawAnswer>
 
 export interface MountOptions {
   /** the first page; without it the app starts as it does on a phone (entry page) */
@@ -35,7 +61,7 @@ export interface MountOptions {
   storage?: Record<string, unknown>
   /** a signed-in technician: kept under USER_TOKEN / USER_INFO and in the session */
   user?: Partial<UserRecord>
-  server?: Partial<Record<EndpointName, ServerHandler>>
+  server?: ScriptedServer
   /** what the browser's address shows at start (a reload of that page) */
   address?: string
   platform?: PlatformDoubleOptions
@@ -48,7 +74,9 @@ export interface MountedApp {
   top(): string | undefined
   toasts(): string[]
   modals(): ModalOptions[]
-  requests(name?: EndpointName): Fields[]
+  /** the fields sent to `name`, as the contract types them (all requests without a name) */
+  requests(): Fields[]
+  requests<N extends EndpointName>(name: N): RequestOf<N>[]
   find(text: string): HTMLElement | undefined
   click(text: string): Promise<void>
   type(placeholder: string, value: string): Promise<void>
@@ -62,19 +90,32 @@ function pathOf(url: string): string {
   return mark < 0 ? url : url.slice(0, mark)
 }
 
-function endpointPath(name: EndpointName): string {
-  return endpoints[name].path
+/** Whether a request went to `name`: its path, and one of its methods (several names share a path). */
+function sentTo(req: HttpRequest, name: EndpointName): boolean {
+  const { path } = endpoints[name]
+  const methods: readonly HttpMethod[] = endpoints[name].methods
+  return pathOf(req.url).endsWith(path) && methods.includes(req.method)
 }
 
-function scriptedServer(handlers: MountOptions['server'] = {}) {
-  const routes = Object.entries(handlers) as [EndpointName, ServerHandler][]
+function scriptedServer(handlers: ScriptedServer = {}) {
+  // each handler is typed by its own name; here they only meet the decoded body
+  const routes = Object.entries(handlers) as [EndpointName, LooseHandler][]
   return async (req: HttpRequest): Promise<HttpResponse> => {
-    const path = pathOf(req.url)
-    const match = routes.find(([name]) => path.endsWith(endpointPath(name)))
+    const match = routes.find(([name]) => sentTo(req, name))
     if (!match) return notFound()
     const result = await match[1](req.data ?? {}, req)
     return 'raw' in result ? result.raw : { statusCode: 200, data: result, header: {} }
   }
+}
+
+/** The fields the app sent, all or to one endpoint (what it sends is typed by the contract). */
+function recordedRequests(double: PlatformDouble): MountedApp['requests'] {
+  function requests(): Fields[]
+  function requests<N extends EndpointName>(name: N): RequestOf<N>[]
+  function requests(name?: EndpointName): Fields[] {
+    return double.requests.filter((req) => !name || sentTo(req, name)).map((req) => req.data ?? {})
+  }
+  return requests
 }
 
 /** Settles promises, Vue's render queue and lazy imports; never waits on (fake) timers. */
@@ -96,7 +137,7 @@ let active: MountedApp | undefined
 afterEach(() => active?.unmount())
 
 /** The launch's update check finds nothing newer unless a test scripts it. */
-const noUpdate: ServerHandler = () => ({ code: 1, msg: '', data: { version: 118, version_name: '1.1.8', url: '', type: 1 } })
+const noUpdate: ServerHandler<'publicUpdateAPP'> = () => ({ code: 1, msg: '', data: { version: 118, version_name: '1.1.8', url: '', type: 1 } })
 
 /** Mounts the real shell (App, navigator, route table) over the platform double and a scripted server. */
 export async function mountApp(options: MountOptions = {}): Promise<MountedApp> {
@@ -137,10 +178,7 @@ export async function mountApp(options: MountOptions = {}): Promise<MountedApp> 
     top: currentRoute,
     toasts: () => double.toasts.map((toast) => toast.title),
     modals: () => double.modals,
-    requests: (name) =>
-      double.requests
-        .filter((req) => !name || pathOf(req.url).endsWith(endpointPath(name)))
-        .map((req) => req.data ?? {}),
+    requests: recordedRequests(double),
     find,
     async click(text) {
       const el = find(text)

@@ -3,6 +3,8 @@
  * site address are build-time settings (Vite env, see README); the defaults point at the
  * sandbox server on the page's own origin.
  */
+import { PAGES } from '@/core/routes/paths'
+
 const env = import.meta.env
 
 function setting(name: string, fallback: string): string {
@@ -35,10 +37,10 @@ export const API_BASE_URL = BASE_URL + '/api'
 export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/5d5fa8984f0c2'
 export const STATIC_URL = '/static/images/'
 export const IMG_BASE_URL = BASE_URL + '/upload/'
-export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index'
-export const PASSWORD_LOGIN_PAGE_URL = '/pages/user/login/login-password/index'
-export const HOME_PAGE_URL = '/pages/shouye/homePage/homePage'
-export const HALL_PAGE_URL = '/pages/jiedan/ReceivingSelection/ReceivingSelection'
+/** @deprecated open `PAGES.loginPassword` */
+/** The login page that the sign-in guard, a lost session and sign-out open. */
+export const LOGIN_PAGE_URL = PAGES.loginCode
+export const PASSWORD_LOGIN_PAGE_URL = PAGES.loginPassword
 
 /** Chat server: the API server's host, path /wss (a relative value is resolved against the page). */
 export const WSS_URL = setting('VITE_WSS_URL', BASE_URL + '/wss')
@@ -74,7 +76,4 @@ export function systemConfigFor(systemPlatform: string): SystemConfig {
 }
 
 export const needProductUrl: readonly string[] = []
-export const needLoginPages: readonly string[] = [
-  '/pages/user/user/avatar-cropping/index',
-  '/pages/service-message/message/message-type/index',
-]
+export const needLoginPages: readonly string[] = [PAGES.avatarCropping, PAGES.messageTypes]

@@ -5,6 +5,7 @@ import { createNativePlatform } from './native'
 import { createFakePlugins, pluginRejection } from './native/fakePlugins'
 import type { Platform } from './types'
 import { createWebPlatform } from './web'
+import { PAGES } from '@/core/routes/paths'
 
 /** One implementation under the shared contract, with the means to script a refusal of each kind. */
 interface Implementation {
@@ -116,13 +117,13 @@ describe.each(implementations.map((make) => [make().name, make] as const))('the 
   test('the address history goes back to the page below and reports it', async () => {
     const pops: string[] = []
     platform.onAddressPop((path) => pops.push(path))
-    platform.setAddressPath('/pages/guide/index', 'replace')
-    platform.setAddressPath('/pages/my/my/my', 'push')
-    platform.setAddressPath('/pages/my/CreditScore/CreditScore', 'replace')
-    expect(platform.getAddressPath()).toBe('/pages/my/CreditScore/CreditScore')
+    platform.setAddressPath(PAGES.guide, 'replace')
+    platform.setAddressPath(PAGES.myTab, 'push')
+    platform.setAddressPath(PAGES.creditScore, 'replace')
+    expect(platform.getAddressPath()).toBe(PAGES.creditScore)
     platform.addressBack(1)
-    await vi.waitFor(() => expect(pops).toEqual(['/pages/guide/index']))
-    expect(platform.getAddressPath()).toBe('/pages/guide/index')
+    await vi.waitFor(() => expect(pops).toEqual([PAGES.guide]))
+    expect(platform.getAddressPath()).toBe(PAGES.guide)
   })
 
   test('a refused location rejects', async () => {

@@ -2,10 +2,11 @@ import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, onActivated, onDeactivated, type Component } from 'vue'
 import { navigator, topPage } from '@/core/shell/navigator'
 import { mountApp } from '../harness'
+import { PAGES } from '@/core/routes/paths'
 
-const HOME = '/pages/shouye/homePage/homePage'
-const CREDIT = '/pages/my/CreditScore/CreditScore'
-const BALANCE = '/pages/my/BalanceDetails/BalanceDetails'
+const HOME = PAGES.home
+const CREDIT = PAGES.creditScore
+const BALANCE = PAGES.balanceDetails
 
 const seen: string[] = []
 let releaseCredit: () => void = () => undefined

@@ -7,23 +7,24 @@ import { pageUrl } from '@/core/shell/url'
 import { defineComponent, h } from 'vue'
 import { mountApp, type MountedApp } from '../harness'
 import { extraSetup, hookLog, loadedQueries, recordingPage, resetRecording } from './recordingPages'
+import { PAGES } from '@/core/routes/paths'
 
 vi.mock('@/core/shell/pages', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/core/shell/pages')>()
   return {
     ...original,
-    loadPage: (path: string) => (path === '/pages/guide/index' ? original.loadPage(path) : Promise.resolve(recordingPage(path))),
+    loadPage: (path: string) => (path === PAGES.guide ? original.loadPage(path) : Promise.resolve(recordingPage(path))),
   }
 })
 
-const HOME = '/pages/shouye/homePage/homePage'
-const HALL = '/pages/jiedan/ReceivingSelection/ReceivingSelection'
-const BOARD = '/pages/dingdan/OrderView/OrderView'
-const CREDIT = '/pages/my/CreditScore/CreditScore'
-const BALANCE = '/pages/my/BalanceDetails/BalanceDetails'
-const WITHDRAW = '/pages/my/Withdrawal/Withdrawal'
-const SKILLS = '/pages/wanshanziliao/SelectSkills/SelectSkills'
-const ORDERS = '/pages/dingdan/order/order'
+const HOME = PAGES.home
+const HALL = PAGES.hall
+const BOARD = PAGES.orderBoard
+const CREDIT = PAGES.creditScore
+const BALANCE = PAGES.balanceDetails
+const WITHDRAW = PAGES.withdrawal
+const SKILLS = PAGES.selectSkills
+const ORDERS = PAGES.myOrders
 
 async function move(app: MountedApp, step: Promise<void>): Promise<void> {
   await step

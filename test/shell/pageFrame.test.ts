@@ -3,11 +3,12 @@ import { defineComponent, h, type Component } from 'vue'
 import PageActionBar from '@/core/components/PageActionBar/PageActionBar.vue'
 import { navigator } from '@/core/shell/navigator'
 import { mountApp } from '../harness'
+import { PAGES } from '@/core/routes/paths'
 
-const HOME = '/pages/shouye/homePage/homePage'
-const DETAIL = '/pages/jiedan/DetailsReceived/DetailsReceived'
-const SIGN_IN = '/pages/user/login/login-password/index'
-const REGISTER = '/pages/user/login/register/index'
+const HOME = PAGES.home
+const DETAIL = PAGES.orderDetail
+const SIGN_IN = PAGES.loginPassword
+const REGISTER = PAGES.register
 
 function page(path: string): Component {
   const name = path.split('/').at(-1) as string

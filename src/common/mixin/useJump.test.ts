@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { handleEven, handleJump } from './useJump'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 const moves = vi.hoisted(() => ({ calls: [] as [string, unknown][] }))
 vi.mock('@/core/services/router', () => {
@@ -12,6 +14,8 @@ vi.mock('@/core/services/router', () => {
       switchTab: record('switchTab'),
       navigateBack: record('navigateBack'),
     },
+    // the shell's navigator hands its moves over when it loads
+    installPageMoves: () => undefined,
   }
 })
 const designer = vi.hoisted(() => ({ calls: [] as unknown[][] }))
@@ -30,7 +34,7 @@ beforeEach(() => {
 })
 
 describe('handleJump', () => {
-  const page = '/pages/my/CreditScore/CreditScore?id=3'
+  const page = pageUrl(PAGES.creditScore, { id: 3 })
 
   test.each([
     ['SWITCH', 'switchTab', page],
@@ -61,7 +65,7 @@ describe('handleJump', () => {
 
 describe('handleEven', () => {
   test('reads the event type and its JSON parameters from the tapped element', async () => {
-    const params = { auth: false, type: 'navigateTo', url: 'pages/my/EntryFee/EntryFee', params: {} }
+    const params = { auth: false, type: 'navigateTo', url: PAGES.entryFee, params: {} }
     await handleEven(tap({ event_type: 'navigate', event_params: JSON.stringify(params) }))
     expect(designer.calls).toEqual([['navigate', params]])
   })

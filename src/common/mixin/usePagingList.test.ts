@@ -6,6 +6,7 @@ import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { settle } from '../../../test/settle'
 import { usePagingList, type PagingListOptions } from './usePagingList'
+import { PAGES } from '@/core/routes/paths'
 
 const LIST = 'hallOrderList' as const
 
@@ -43,7 +44,7 @@ function mountList(options: Partial<PagingListOptions<typeof LIST>> = {}) {
 
 beforeEach(() => {
   double = installPlatformDouble()
-  page = new PageContext({ path: '/pages/jiedan/OrderReceiving/OrderReceiving', title: '接单', topBar: 'custom', animation: 'none' }, '', {})
+  page = new PageContext({ path: PAGES.hallList, title: '接单', topBar: 'custom', animation: 'none' }, '', {})
 })
 afterEach(() => page.unload())
 

@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { endSession } from '@/core/composables/signOut'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
@@ -9,6 +8,7 @@ import { StorageKey } from '@/core/session'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 import { newPasswordChecks, oldPasswordChecks } from './passwordChecks'
+import { PAGES } from '@/core/routes/paths'
 
 /** How one of the two login-password screens differs from the other. */
 export interface PasswordChangeMode {
@@ -36,7 +36,7 @@ export function usePasswordChange(mode: PasswordChangeMode) {
   function done(): void {
     changed.value = true
     if (mode.eraseStorage) for (const key of Object.values(StorageKey)) platform().removeStorage(key)
-    page.after(mode.signOutDelayMs, () => void endSession(PASSWORD_LOGIN_PAGE_URL))
+    page.after(mode.signOutDelayMs, () => void endSession(PAGES.loginPassword))
   }
 
   async function save(): Promise<void> {

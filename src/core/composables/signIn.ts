@@ -1,4 +1,4 @@
-import { HOME_PAGE_URL, VERSION_CODE } from '@/core/config'
+import { VERSION_CODE } from '@/core/config'
 import { appSystem } from '@/core/device'
 import { isOk, type Envelope } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -8,11 +8,9 @@ import { startSession } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { QualificationStatus, type UserRecord } from '@/core/types/user'
 
-export const PERFECT_DATA_PAGE = '/pages/wanshanziliao/PerfectData/PerfectData'
-export const AUDIT_PAGE = '/pages/wanshanziliao/Audit/Audit'
-
 export type { SignInData } from '@/core/api/contract/session'
 import type { SignInData } from '@/core/api/contract/session'
+import { PAGES } from '@/core/routes/paths'
 
 /** The user record of a successful sign-in answer; undefined when the answer carries none. */
 export function signedInRecord(answer: Envelope<SignInData>): UserRecord | undefined {
@@ -36,18 +34,18 @@ export async function landSignIn(answer: Envelope<SignInData>): Promise<void> {
   switch (Number(record.status)) {
     case QualificationStatus.admitted:
       useAppStore().updateUserInfo(record)
-      await router.switchTab(HOME_PAGE_URL)
+      await router.switchTab(PAGES.home)
       return
     case QualificationStatus.neverApplied:
     case QualificationStatus.rejected:
-      await router.navigateTo(PERFECT_DATA_PAGE)
+      await router.navigateTo(PAGES.perfectData)
       return
     case QualificationStatus.underAudit:
-      await router.navigateTo(AUDIT_PAGE)
+      await router.navigateTo(PAGES.audit)
       return
     case QualificationStatus.feeUnpaid:
       message.info('您未支付入驻费')
-      await router.navigateTo(PERFECT_DATA_PAGE)
+      await router.navigateTo(PAGES.perfectData)
       return
     default:
       // an unknown status keeps the technician on the sign-in page

@@ -5,18 +5,20 @@ import type { FeedbackKind } from '@/core/api/contract'
 import type { Envelope } from '@/core/request/types'
 import { navigator, topPage } from '@/core/shell/navigator'
 import { PAGE_CONTEXT, type PageContext } from '@/core/shell/pageContext'
-import { httpAnswer, mountApp, type RawAnswer } from '../../../test/harness'
+import { httpAnswer, mountApp, type ScriptedAnswer } from '../../../test/harness'
 import { useLoad, type LoadOptions } from './useLoad'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 // two plain pages without loads of their own
-const FIRST = '/pagecenter/pages/setting/zxstatus/zxstatus?status=2'
-const SECOND = '/pagecenter/pages/setting/logout/index'
+const FIRST = pageUrl(PAGES.cancelStatus, { status: 2 })
+const SECOND = PAGES.cancelNotice
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 
 const kinds = (...titles: string[]): FeedbackKind[] => titles.map((title, i) => ({ id: i + 1, title }))
-const ok = (data: FeedbackKind[]): Envelope => ({ code: 1, msg: '', data })
+const ok = (data: FeedbackKind[]): Envelope<FeedbackKind[]> => ({ code: 1, msg: '', data })
 
-type Answer = Envelope | RawAnswer
+type Answer = ScriptedAnswer<'feedbackTypes'>
 
 /** A server whose answers to `feedbackTypes` wait until the test gives them, one per request. */
 function heldServer() {

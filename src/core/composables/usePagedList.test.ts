@@ -6,6 +6,7 @@ import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { settle } from '../../../test/settle'
 import { usePagedList, type PagedListOptions } from './usePagedList'
+import { PAGES } from '@/core/routes/paths'
 
 interface Row {
   id: number
@@ -42,7 +43,7 @@ const ids = (list: { rows: { value: Row[] } }) => list.rows.value.map((row) => r
 
 beforeEach(() => {
   double = installPlatformDouble()
-  page = new PageContext({ path: '/pages/dingdan/order/order', title: '', topBar: 'custom', animation: 'none', pullDown: true }, '', {})
+  page = new PageContext({ path: PAGES.myOrders, title: '', topBar: 'custom', animation: 'none', pullDown: true }, '', {})
 })
 afterEach(() => page.unload())
 

@@ -8,10 +8,10 @@ import { withApiVersion } from './address'
 import { http } from './http'
 import { RequestClient } from './RequestClient'
 import { envelope, freshApp, settle, track } from './test/appFixture'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { PageContext } from '@/core/shell/pageContext'
 import { moves, navigator, resetFakeNavigator } from './test/fakeNavigator'
 import { SessionLostError } from './types'
+import { PAGES } from '@/core/routes/paths'
 
 vi.mock('@/core/shell/navigator', () => import('./test/fakeNavigator'))
 
@@ -253,7 +253,7 @@ describe('lost session', () => {
   })
 
   test("on a sign-in page the answer is the page's own refusal: its msg shows and the caller is released", async () => {
-    resetFakeNavigator(PASSWORD_LOGIN_PAGE_URL)
+    resetFakeNavigator(PAGES.loginPassword)
     device.respond(() => envelope(-201, '请先登录'))
     const call = track(http.post('/v1/5c78dbfd977cf'))
     await settle()
@@ -284,7 +284,7 @@ describe('lost session', () => {
     device.respond(() => envelope(-201, ''))
     void http.post('/v1/5c78c4772da97').catch(() => undefined)
     await settle()
-    resetFakeNavigator('/pages/shouye/homePage/homePage')
+    resetFakeNavigator(PAGES.home)
     void http.post('/v1/5c78c4772da97').catch(() => undefined)
     await settle()
     expect(moves).toEqual([{ name: 'navigateTo', target: LOGIN_PAGE_URL }])

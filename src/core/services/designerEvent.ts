@@ -1,12 +1,13 @@
 // Page-designer events and the sign-in step before an action; kept apart from util so the
 // first screen's jumps do not pull in the date library.
+import { asPageAddress } from '@/core/routes/paths'
 import { isSignedIn, navigateToLogin, router, urouter, type QueryValue } from './router'
 
 export interface NavigateParams {
   /** sign-in check before the move */
   auth?: boolean
   type?: 'navigateTo' | 'redirectTo'
-  /** page path without its leading "/", optionally with a query */
+  /** page path (sent without its leading "/"), optionally with a query */
   url: string
   params?: Record<string, QueryValue>
 }
@@ -22,7 +23,7 @@ export function handleAllFn(type: DesignerEvent['type'], params?: NavigateParams
   if (type === 'back') return router.navigateBack((params as BackParams | undefined)?.delta ?? 1)
   if (type !== 'navigate' || !params || !('url' in params)) return Promise.resolve()
   const move = (): Promise<void> => {
-    const target = { url: '/' + params.url.replace(/^\/+/, ''), params: params.params }
+    const target = { url: asPageAddress(params.url), params: params.params }
     return params.type === 'redirectTo' ? urouter.redirectTo(target) : urouter.navigateTo(target)
   }
   return params.auth ? actionAuth(move) : move()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
+import { PAGES } from '@/core/routes/paths'
 import { openRichTextLink } from './richText'
 
 let device: PlatformDouble
@@ -23,7 +24,7 @@ describe('a tap on a rich-text link', () => {
     expect(device.callsOf('openExternal')).toEqual([['https://a.test/x']])
   })
 
-  test.each([['javascript:alert(1)'], ['#top'], ['/pages/x']])('%s neither opens nor navigates', (href) => {
+  test.each([['javascript:alert(1)'], ['#top'], [PAGES.creditScore]])('%s neither opens nor navigates', (href) => {
     const event = tap(`<a href="${href}">x</a>`, 'a')
     expect(event.defaultPrevented).toBe(true)
     expect(device.callsOf('openExternal')).toEqual([])

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { LOGIN_PAGE_URL } from '@/core/config'
 import { session } from '@/core/session'
 import { freshApp } from '@/core/request/test/appFixture'
 import { moves } from '@/core/request/test/fakeNavigator'
 import { parsePageUrl } from '@/core/shell/url'
 import { Router, targetUrl, urouter } from './router'
+import { LOGIN_PAGE_URL } from '@/core/config'
+import { PAGES } from '@/core/routes/paths'
 
 vi.mock('@/core/shell/navigator', () => import('@/core/request/test/fakeNavigator'))
 
-const GUARDED = '/pages/service-message/message/message-type/index'
-const OPEN = '/pages/my/CreditScore/CreditScore'
+const GUARDED = PAGES.messageTypes
+const OPEN = PAGES.creditScore
 
 beforeEach(() => {
   freshApp()
@@ -47,11 +48,11 @@ describe('Router guard', () => {
 
 describe('urouter', () => {
   test.each([
-    ['a bare address', '/pages/a/b', '/pages/a/b'],
-    ['an address with its own query', { url: '/pages/a/b?x=1', params: { y: 2 } }, '/pages/a/b?x=1&y=2'],
-    ['an address ending in "?"', { url: '/pages/a/b?', params: { id: 5 } }, '/pages/a/b?id=5'],
-    ['no params', { url: '/pages/a/b?' }, '/pages/a/b'],
-    ['empty values', { url: '/pages/a/b', params: { a: undefined, b: null, c: '' } }, '/pages/a/b?c='],
+    ['a bare address', OPEN, OPEN],
+    ['an address with its own query', { url: `${OPEN}?x=1`, params: { y: 2 } }, `${OPEN}?x=1&y=2`],
+    ['an address ending in "?"', { url: `${OPEN}?`, params: { id: 5 } }, `${OPEN}?id=5`],
+    ['no params', { url: `${OPEN}?` }, OPEN],
+    ['empty values', { url: OPEN, params: { a: undefined, b: null, c: '' } }, `${OPEN}?c=`],
   ])('%s becomes %s', (_case, target, expected) => {
     expect(targetUrl(target)).toBe(expected)
   })
@@ -62,14 +63,14 @@ describe('urouter', () => {
     ['100%?#', '100%?#'],
     [{ k: [1, 2] }, '{"k":[1,2]}'],
   ])('the value %j arrives whole', async (value, expected) => {
-    await urouter.navigateTo({ url: '/pages/a/b', params: { v: value, n: 1 } })
+    await urouter.navigateTo({ url: OPEN, params: { v: value, n: 1 } })
     const url = String(moves[0].target)
     expect(url).not.toMatch(/[ 中#]/)
     expect(parsePageUrl(url).query).toEqual({ v: expected, n: '1' })
   })
 
   test('redirectTo replaces the page with the query appended', async () => {
-    await urouter.redirectTo({ url: '/pages/a/b', params: { order_sn: 'S1' } })
-    expect(moves).toEqual([{ name: 'redirectTo', target: '/pages/a/b?order_sn=S1' }])
+    await urouter.redirectTo({ url: OPEN, params: { order_sn: 'S1' } })
+    expect(moves).toEqual([{ name: 'redirectTo', target: `${OPEN}?order_sn=S1` }])
   })
 })

@@ -1,3 +1,4 @@
+import { asPageAddress } from '@/core/routes/paths'
 import { platform } from '@/platform'
 import { navigator } from './navigator'
 import { findRoute } from './routes'
@@ -19,7 +20,8 @@ export function handleLaunchArguments(): Promise<void> {
   const text = platform().getLaunchArguments()
   if (!text) return Promise.resolve()
   platform().clearLaunchArguments()
-  const path = argumentPairs(text).path
+  const given = argumentPairs(text).path
+  const path = given ? asPageAddress(given) : ''
   if (!path || !findRoute(path)) return Promise.resolve()
   return navigator.navigateTo(path)
 }

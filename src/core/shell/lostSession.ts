@@ -1,4 +1,4 @@
-import { LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { LOGIN_PAGE_URL } from '@/core/config'
 import type { Envelope } from '@/core/base/envelope'
 import type { RequestClient } from '@/core/request/RequestClient'
 import { dropKeptSession } from '@/core/store'
@@ -7,8 +7,9 @@ import { $emit } from './events'
 import { currentRoute, navigator } from './navigator'
 import { runningPage } from './pageContext'
 import { t } from './text'
+import { PAGES } from '@/core/routes/paths'
 
-const signInPages: readonly string[] = [LOGIN_PAGE_URL, PASSWORD_LOGIN_PAGE_URL]
+const signInPages: readonly string[] = [PAGES.loginCode, PAGES.loginPassword]
 
 function onSignInPage(): boolean {
   const route = currentRoute()

@@ -1,8 +1,7 @@
 import { markRaw, type Component } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import GuidePage from '@/pages/guide/index.vue'
 import NotFound from './NotFound.vue'
-import { ENTRY_PAGE_URL } from './routes'
+import { PAGES } from '@/core/routes/paths'
 
 type PageLoader = () => Promise<Component>
 
@@ -10,8 +9,8 @@ type PageLoader = () => Promise<Component>
 // the password sign-in, the first screen of a signed-out phone, is reached without the table
 // of all pages, which follows later.
 const firstPages: Record<string, PageLoader> = {
-  [ENTRY_PAGE_URL]: () => Promise.resolve(GuidePage),
-  [PASSWORD_LOGIN_PAGE_URL]: () => import('@/pages/user/login/login-password/index.vue').then((module) => module.default),
+  [PAGES.guide]: () => Promise.resolve(GuidePage),
+  [PAGES.loginPassword]: () => import('@/pages/user/login/login-password/index.vue').then((module) => module.default),
 }
 
 let table: Promise<Record<string, PageLoader>> | undefined

@@ -1,4 +1,4 @@
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
+import { PAGES, type PageName } from '@/core/routes/paths'
 
 export type TopBar = 'custom' | 'standard'
 export type OpenAnimation = 'slide-in-right' | 'fade-in' | 'none'
@@ -15,75 +15,77 @@ export interface RouteDef {
   animation: OpenAnimation
 }
 
-type Row = [path: string, title: string, topBar: TopBar, extra?: Partial<Omit<RouteDef, 'path' | 'title' | 'topBar'>>]
+type Row = [title: string, topBar: TopBar, extra?: Partial<Omit<RouteDef, 'path' | 'title' | 'topBar'>>]
 
 const slide = { animation: 'slide-in-right' } as const
 
-export const ENTRY_PAGE_URL = '/pages/guide/index'
-
-const rows: Row[] = [
-  [ENTRY_PAGE_URL, '', 'custom', { animation: 'fade-in' }],
-  ['/pages/wanshanziliao/PerfectData/PerfectData', '完善资料', 'custom'],
-  ['/pages/dingdan/ConfirmationService/ConfirmationService', '确认服务完成', 'custom'],
-  ['/pages/dingdan/OrderView/OrderView', '订单选择查看', 'custom', { tabIndex: 2 }],
-  ['/pages/dingdan/StartService/StartService', '开始服务', 'custom'],
-  ['/pages/dingdan/ViewComments/ViewComments', '查看评价', 'custom'],
-  ['/pages/dingdan/order/order', '订单', 'custom', { pullDown: true }],
-  ['/pages/dingdan/selected/selected', '用待选择师傅详情', 'custom'],
-  ['/pages/jiedan/DetailsReceived/DetailsReceived', '待接单详情', 'custom'],
-  ['/pages/jiedan/OrderReceiving/OrderReceiving', '接单', 'custom', { pullDown: true }],
-  ['/pages/jiedan/ReceivingSelection/ReceivingSelection', '接单选择', 'custom', { pullDown: true, tabIndex: 1 }],
-  ['/pages/my/BalanceDetails/BalanceDetails', '余额明细', 'custom'],
-  ['/pages/my/CreditScore/CreditScore', '信用分', 'custom'],
-  ['/pages/my/CustomerService/CustomerService', '联系客服', 'standard'],
-  ['/pages/my/EntryFee/EntryFee', '入驻费', 'custom'],
-  ['/pages/my/Refund/Refund', '退费', 'custom'],
-  ['/pages/my/Withdrawal/Withdrawal', '提现', 'custom'],
-  ['/pages/my/my/my', '', 'custom', { tabIndex: 3 }],
-  ['/pages/my/tuifeishibai/tuifeishibai', '', 'standard'],
-  ['/pages/my/wodeqianbao/wodeqianbao', '我的钱包', 'standard', { titleButton: '绑定账号', ...slide }],
-  ['/pages/my/account-bind/index', '绑定', 'standard'],
-  ['/pages/my/alipay-bind/index', '绑定支付宝', 'standard'],
-  ['/pages/my/wechat-bind/index', '绑定微信', 'standard'],
-  ['/pages/my/withdraw-success/index', '提现申请成功', 'standard'],
-  ['/pages/my/xiangxiwenti/xiangxiwenti', '详细问题', 'custom'],
-  ['/pages/my/changjianwentixuexi/changjianwentixuexi', '常见问题学习', 'custom'],
-  ['/pages/shouye/homePage/homePage', '首页', 'custom', { tabIndex: 0 }],
-  ['/pages/wanshanziliao/Audit/Audit', '审核结果', 'custom'],
-  ['/pages/wanshanziliao/Introduction/Introduction', '填写介绍', 'custom'],
-  ['/pages/wanshanziliao/SelectSkills/SelectSkills', '选择分类', 'standard', { titleButton: '确定', ...slide }],
-  ['/pages/wanshanziliao/VehicleInformation/VehicleInformation', '车辆信息', 'custom'],
-  ['/pagecenter/pages/setting/setting/index', '设置', 'custom'],
-  ['/pagecenter/pages/setting/about/index', '关于我们', 'standard'],
-  ['/pagecenter/pages/setting/zhanghaosetting/index', '账户与安全', 'standard'],
-  ['/pagecenter/pages/setting/modify-password/index', '修改密码', 'custom'],
-  ['/pagecenter/pages/setting/change-password/index', '修改密码', 'custom'],
-  ['/pagecenter/pages/setting/change-pay-password/index', '修改密码', 'custom'],
-  ['/pagecenter/pages/setting/change-newphone/index', '绑定新手机', 'custom'],
-  ['/pagecenter/pages/setting/modify-password-verify-phone/index', '验证码验证手机号', 'custom'],
-  ['/pagecenter/pages/setting/modify-change-password/index', '修改密码', 'custom'],
-  ['/pagecenter/pages/setting/logout/index', '注销帐号', 'standard'],
-  ['/pagecenter/pages/setting/zxnext/zxnext', '注销账号', 'standard'],
-  ['/pagecenter/pages/setting/zxsure/zxsure', '注销账号', 'standard'],
-  ['/pagecenter/pages/setting/zxstatus/zxstatus', '注销账号', 'standard'],
-  ['/pagecenter/pages/setting/feedback/index', '提交反馈', 'custom'],
-  ['/pagecenter/pages/setting/my-feedback/index', '历史反馈', 'custom'],
-  ['/pages/service-message/message/message-list/index', '', 'standard'],
-  ['/pages/service-message/message/message-system/index', '系统消息', 'custom'],
-  ['/pages/service-message/message/message-type/index', '消息', 'standard'],
-  ['/pages/service-message/message/message-detail2/index', '消息详情', 'standard'],
-  ['/pages/service-message/kf/index', '客服聊天', 'standard'],
-  ['/pages/user/user/info/info', '我的资料', 'standard'],
-  ['/pages/user/user/avatar-cropping/index', '', 'custom'],
-  ['/pages/user/login/forget/index', '', 'custom', slide],
-  ['/pages/user/login/login-code/index', '', 'custom', slide],
-  [PASSWORD_LOGIN_PAGE_URL, '', 'custom', slide],
-  ['/pages/user/login/register/index', '', 'custom', slide],
-  ['/pages/user/login/user-agreement/index', '通用协议', 'standard'],
-]
+// one row per page of the catalogue: a page without its row does not compile
+const table: Record<PageName, Row> = {
+  guide: ['', 'custom', { animation: 'fade-in' }],
+  perfectData: ['完善资料', 'custom'],
+  completeService: ['确认服务完成', 'custom'],
+  orderBoard: ['订单选择查看', 'custom', { tabIndex: 2 }],
+  startService: ['开始服务', 'custom'],
+  comments: ['查看评价', 'custom'],
+  myOrders: ['订单', 'custom', { pullDown: true }],
+  ownOrder: ['用待选择师傅详情', 'custom'],
+  orderDetail: ['待接单详情', 'custom'],
+  hallList: ['接单', 'custom', { pullDown: true }],
+  hall: ['接单选择', 'custom', { pullDown: true, tabIndex: 1 }],
+  balanceDetails: ['余额明细', 'custom'],
+  creditScore: ['信用分', 'custom'],
+  customerService: ['联系客服', 'standard'],
+  entryFee: ['入驻费', 'custom'],
+  refund: ['退费', 'custom'],
+  withdrawal: ['提现', 'custom'],
+  myTab: ['', 'custom', { tabIndex: 3 }],
+  refundStatus: ['', 'standard'],
+  wallet: ['我的钱包', 'standard', { titleButton: '绑定账号', ...slide }],
+  accountBind: ['绑定', 'standard'],
+  alipayBind: ['绑定支付宝', 'standard'],
+  wechatBind: ['绑定微信', 'standard'],
+  withdrawSuccess: ['提现申请成功', 'standard'],
+  helpArticle: ['详细问题', 'custom'],
+  helpCentre: ['常见问题学习', 'custom'],
+  home: ['首页', 'custom', { tabIndex: 0 }],
+  audit: ['审核结果', 'custom'],
+  introduction: ['填写介绍', 'custom'],
+  selectSkills: ['选择分类', 'standard', { titleButton: '确定', ...slide }],
+  vehicle: ['车辆信息', 'custom'],
+  settings: ['设置', 'custom'],
+  about: ['关于我们', 'standard'],
+  accountSecurity: ['账户与安全', 'standard'],
+  passwordChooser: ['修改密码', 'custom'],
+  changePassword: ['修改密码', 'custom'],
+  payPassword: ['修改密码', 'custom'],
+  newPhone: ['绑定新手机', 'custom'],
+  verifyPhone: ['验证码验证手机号', 'custom'],
+  resetPassword: ['修改密码', 'custom'],
+  cancelNotice: ['注销帐号', 'standard'],
+  cancelReason: ['注销账号', 'standard'],
+  cancelRisk: ['注销账号', 'standard'],
+  cancelStatus: ['注销账号', 'standard'],
+  feedback: ['提交反馈', 'custom'],
+  feedbackHistory: ['历史反馈', 'custom'],
+  orderMessages: ['', 'standard'],
+  systemMessages: ['系统消息', 'custom'],
+  messageTypes: ['消息', 'standard'],
+  bannerDetail: ['消息详情', 'standard'],
+  chat: ['客服聊天', 'standard'],
+  profile: ['我的资料', 'standard'],
+  avatarCropping: ['', 'custom'],
+  forget: ['', 'custom', slide],
+  loginCode: ['', 'custom', slide],
+  loginPassword: ['', 'custom', slide],
+  register: ['', 'custom', slide],
+  agreement: ['通用协议', 'standard'],
+}
 
 export const routes: ReadonlyMap<string, RouteDef> = new Map(
-  rows.map(([path, title, topBar, extra]) => [path, { path, title, topBar, animation: 'none', ...extra }]),
+  (Object.entries(table) as [PageName, Row][]).map(([name, [title, topBar, extra]]) => {
+    const path = PAGES[name]
+    return [path, { path, title, topBar, animation: 'none', ...extra }]
+  }),
 )
 
 /** The route of a path (its query ignored), or undefined when the app has no such page. */
@@ -103,5 +105,5 @@ export const tabRoutes: readonly RouteDef[] = [...routes.values()]
 
 /** Top-level pages: going back from them leaves the app. */
 export function isTopLevel(route: RouteDef): boolean {
-  return route.path === ENTRY_PAGE_URL || isTabRoute(route)
+  return route.path === PAGES.guide || isTabRoute(route)
 }

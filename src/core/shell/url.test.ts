@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { PAGES } from '@/core/routes/paths'
 import { pageUrl, parsePageUrl } from './url'
+
+const PATH = PAGES.creditScore
 
 describe('page addresses', () => {
   test.each([
@@ -8,16 +11,16 @@ describe('page addresses', () => {
     [{ 'odd key&': '?', empty: '' }],
     [{ intro: '修空调 #1 & 热水器 😀 +100%' }],
   ])('values built into an address come out whole: %j', (query) => {
-    expect(parsePageUrl(pageUrl('/pages/x/y', query))).toEqual({ path: '/pages/x/y', query })
+    expect(parsePageUrl(pageUrl(PATH, query))).toEqual({ path: PATH, query })
   })
 
   test.each([
-    ['/pages/x/y', {}],
-    ['/pages/x/y?', {}],
-    ['/pages/x/y?flag', { flag: '' }],
-    ['/pages/x/y?a=1=2', { a: '1=2' }],
-    ['/pages/x/y?rate=50%&x=1', { rate: '50%', x: '1' }],
+    [PATH, {}],
+    [`${PATH}?`, {}],
+    [`${PATH}?flag`, { flag: '' }],
+    [`${PATH}?a=1=2`, { a: '1=2' }],
+    [`${PATH}?rate=50%&x=1`, { rate: '50%', x: '1' }],
   ])('%j reads as query %j', (url, query) => {
-    expect(parsePageUrl(url)).toEqual({ path: '/pages/x/y', query })
+    expect(parsePageUrl(url)).toEqual({ path: PATH, query })
   })
 })

@@ -4,7 +4,7 @@ export interface PageAddress {
   query: Record<string, string>
 }
 
-/** "/pages/x/y?a=1&b=%E4%B8%AD" → { path: "/pages/x/y", query: { a: "1", b: "中" } } */
+/** "/route/path?a=1&b=%E4%B8%AD" → { path: "/route/path", query: { a: "1", b: "中" } } */
 export function parsePageUrl(url: string): PageAddress {
   const mark = url.indexOf('?')
   const path = mark < 0 ? url : url.slice(0, mark)

@@ -3,10 +3,11 @@ import { mountApp } from '../../../test/harness'
 import { $emit, listenerCount } from './events'
 import { navigator, topPage } from './navigator'
 import { pageHandle } from './usePage'
+import { PAGES } from '@/core/routes/paths'
 
-const LOGIN = '/pages/user/login/login-password/index'
-const FORGET = '/pages/user/login/forget/index'
-const AGREEMENT = '/pages/user/login/user-agreement/index'
+const LOGIN = PAGES.loginPassword
+const FORGET = PAGES.forget
+const AGREEMENT = PAGES.agreement
 
 async function onForgetPage() {
   const app = await mountApp({ route: LOGIN })

@@ -6,6 +6,7 @@ import { createFakePlugins, pluginRejection, type FakePlugins } from './fakePlug
 import { createNativePlatform } from './index'
 import { readWechatOrder } from './payment'
 import type { NativeSettings } from './settings'
+import { PAGES } from '@/core/routes/paths'
 
 const settings: NativeSettings = { wechatAppId: 'wx1234567890abcdef', iosStoreUrl: 'https://apps.apple.com/app/id1000000000', androidPush: true, wechatUniversalLink: '' }
 const order = { appid: 'wx1234567890abcdef', partnerid: '1900000109', prepayid: 'wx201410272009395522657a690389285100', noncestr: 'n0nce', timestamp: '1414488825', package: 'Sign=WXPay', sign: 'C380BEC2BFD727A4B6845133519F3AD6' }
@@ -278,15 +279,15 @@ describe('payment', () => {
 
 describe('launch arguments and foreground', () => {
   test('the address that opened the app is the launch text; an app link while running comes with a foreground', async () => {
-    fake.script.launchUrl = 'com.brevandt.shifu://open?path=/pages/my/my/my'
+    fake.script.launchUrl = `com.brevandt.shifu://open?path=${PAGES.myTab}`
     const platform = await build()
     const seen: string[] = []
     platform.onForeground(() => seen.push(platform.getLaunchArguments()))
-    expect(platform.getLaunchArguments()).toBe('com.brevandt.shifu://open?path=/pages/my/my/my')
+    expect(platform.getLaunchArguments()).toBe(`com.brevandt.shifu://open?path=${PAGES.myTab}`)
     platform.clearLaunchArguments()
     fake.emit('app.resume', undefined)
-    fake.emit('app.appUrlOpen', { url: 'com.brevandt.shifu://open?path=/pages/dingdan/order/order' })
-    expect(seen).toEqual(['', 'com.brevandt.shifu://open?path=/pages/dingdan/order/order'])
+    fake.emit('app.appUrlOpen', { url: `com.brevandt.shifu://open?path=${PAGES.myOrders}` })
+    expect(seen).toEqual(['', `com.brevandt.shifu://open?path=${PAGES.myOrders}`])
   })
 })
 
@@ -295,11 +296,11 @@ describe("Android's back button", () => {
     const platform = await build()
     const pops: string[] = []
     platform.onAddressPop((path) => pops.push(path))
-    platform.setAddressPath('/pages/guide/index', 'replace')
-    platform.setAddressPath('/pages/my/my/my', 'push')
+    platform.setAddressPath(PAGES.guide, 'replace')
+    platform.setAddressPath(PAGES.myTab, 'push')
     fake.emit('app.backButton', { canGoBack: false })
     await settle()
-    expect(pops).toEqual(['/pages/guide/index'])
+    expect(pops).toEqual([PAGES.guide])
     expect(fake.callsOf('app.exitApp')).toEqual([])
     fake.emit('app.backButton', { canGoBack: false })
     await settle()

@@ -2,7 +2,7 @@ import type { Platform } from '../types'
 
 type AddressMembers = Pick<Platform, 'getAddressPath' | 'setAddressPath' | 'addressBack' | 'onAddressPop'>
 
-/** The top page in the hash part of the address: `#/pages/x/y?a=1`. */
+/** The top page's address (route path and query) in the hash part of the address. */
 export const address: AddressMembers = {
   getAddressPath() {
     return location.hash.startsWith('#') ? location.hash.slice(1) : ''

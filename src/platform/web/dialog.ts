@@ -18,6 +18,8 @@ export async function openDialog(options: ModalOptions): Promise<'confirm' | 'ca
       confirmButtonText: options.confirmText || '确定',
       cancelButtonText: options.cancelText || '取消',
       confirmButtonColor: options.confirmColor,
+      // not a Vant option: passed on to the dialog's element, the browser tests' hook
+      ...{ 'data-test': 'dialog' },
     })
     return 'confirm'
   } catch {

@@ -14,8 +14,11 @@ const icons = {
   fail: mark('<path d="M6 6l12 12M18 6L6 18"/>'),
 }
 
+// Not a Vant option: Vant passes unknown keys on to the toast's element, the browser tests' hook.
+const hook = { 'data-test': 'toast' }
+
 export function showToast(options: ToastOptions): void {
-  const common = { message: options.title, position: options.position ?? 'middle', duration: options.duration ?? 1500 }
+  const common = { message: options.title, position: options.position ?? 'middle', duration: options.duration ?? 1500, ...hook }
   if (options.icon === 'loading') {
     showLoadingToast({ ...common, forbidClick: true })
     return
@@ -29,7 +32,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(title?: string): void {
-  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0 })
+  showLoadingToast({ message: title ?? '', forbidClick: true, duration: 0, ...hook })
 }
 
 export function hideLoading(): void {

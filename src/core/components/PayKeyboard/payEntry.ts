@@ -1,9 +1,11 @@
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 /** The six-digit entry of the pay keyboard, as pure steps. */
 export const PASSWORD_LENGTH = 6
 /** How long the six typed digits stay in the boxes before the entry is cleared. */
 export const CLEAR_AFTER_MS = 500
 /** The page that recovers a forgotten payment password. */
-export const FORGET_PAY_PASSWORD_URL = '/pagecenter/pages/setting/modify-password-verify-phone/index?type=1'
+export const FORGET_PAY_PASSWORD_URL = pageUrl(PAGES.verifyPhone, { type: 1 })
 
 export interface PayEntry {
   digits: string

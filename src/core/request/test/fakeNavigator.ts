@@ -5,6 +5,7 @@
 import { vi } from 'vitest'
 import { installPageMoves } from '@/core/services/router'
 import { parsePageUrl } from '@/core/shell/url'
+import { PAGES } from '@/core/routes/paths'
 
 export type MoveName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -36,7 +37,7 @@ export function currentRoute(): string | undefined {
   return route
 }
 
-export function resetFakeNavigator(start = '/pages/shouye/homePage/homePage'): void {
+export function resetFakeNavigator(start: string = PAGES.home): void {
   moves.length = 0
   route = start
   for (const fn of Object.values(navigator)) fn.mockClear()

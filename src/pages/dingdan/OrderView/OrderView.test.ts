@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import type { DataOf } from '@/core/api/contract'
+import { mountApp, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { admitted, ok, refused, ROUTES } from '../../jiedan/test/orderFixtures'
 
-const counts = { un_choose: 3, un_pay: 2, un_door: 4, in_service: 1, un_sure: 5, un_comment: 6 }
-const open = (overrides: Partial<Record<EndpointName, ServerHandler>> = {}) =>
+const counts = { un_choose: 3, un_pay: 2, un_door: 4, in_service: 1, un_sure: 5, un_comment: 6 } satisfies DataOf<'orderNum'>
+const open = (overrides: ScriptedServer = {}) =>
   mountApp({ route: ROUTES.board, user: admitted, server: { unRead: () => ok(0), orderNum: () => ok(counts), myOrderList: () => ok({ data: [] }), ...overrides } })
 const tiles = () => [...document.querySelectorAll('.count-tiles__tile')].map((el) => el.textContent?.replace(/\s+/g, ''))
 
@@ -16,7 +16,7 @@ describe('orders board', () => {
     expect(tiles()).toEqual(['3用户待选择', '2待支付', '4待上门', '1服务中', '5待用户确认完成', '6待评价'])
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'orderNum'>]>([
     ['data.data', () => ok({ data: counts })],
     ['a refusal', () => refused('忙')],
   ])('after %s', async (name, handler) => {

@@ -1,5 +1,4 @@
 import { ref, watch } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { location, storedDistrict } from '@/core/composables/location'
 import { fetchUnread, showsUnreadDot } from '@/core/composables/unread'
 import { useLoad } from '@/core/composables/useLoad'
@@ -7,6 +6,7 @@ import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onShow } from '@/core/shell/hooks'
 import { innerRecord, type Code, type OrderCounts } from '@/core/types/order'
+import { PAGES } from '@/core/routes/paths'
 
 /** The orders board: the technician's orders per status, counted once the phone is located. */
 export function useOrderView() {
@@ -30,7 +30,7 @@ export function useOrderView() {
 
   onShow(async () => {
     districts.value = storedDistrict()
-    if (!session.token) return router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+    if (!session.token) return router.reLaunch(PAGES.loginPassword)
     void fetchUnread().then((flag) => {
       if (flag !== undefined) unread.value = flag
     })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { CommentRecord } from '@/core/types/order'
-import { mountApp } from '../../../../test/harness'
+import { mountApp, type ScriptedAnswer } from '../../../../test/harness'
 import { admitted, ok, refused, ROUTES } from '../../jiedan/test/orderFixtures'
 
 const comment = (overrides: Partial<CommentRecord> = {}): CommentRecord => ({
@@ -12,7 +12,7 @@ const comment = (overrides: Partial<CommentRecord> = {}): CommentRecord => ({
   thumb: ['https://img.test/c1.jpg', 'https://img.test/c2.jpg'],
   ...overrides,
 })
-const open = (answer: ReturnType<typeof ok> | ReturnType<typeof refused>) =>
+const open = (answer: ScriptedAnswer<'orderComment'>) =>
   mountApp({ route: `${ROUTES.comments}?order_sn=SN9`, user: admitted, server: { orderComment: () => answer } })
 const filled = () => document.querySelectorAll('.star-rating__mark--on').length
 

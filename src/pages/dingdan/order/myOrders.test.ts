@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Code } from '@/core/types/order'
-import { opensDetail, PAGES, rowBadge, rowButtons, rowStatus, rowTone, showsPhone } from './myOrders'
+import { PAGES } from '@/core/routes/paths'
+import { opensDetail, rowBadge, rowButtons, rowStatus, rowTone, showsPhone } from './myOrders'
 
 const ME = 1
 const OTHER = 101
@@ -56,7 +57,7 @@ describe('row buttons', () => {
   })
 
   test('each button opens its page', () => {
-    expect(rowButtons(row(4), ME).map((b) => b.url)).toEqual([PAGES.complete, PAGES.detail])
+    expect(rowButtons(row(4), ME).map((b) => b.url)).toEqual([PAGES.completeService, PAGES.ownOrder])
     expect(rowButtons(row(7), ME)[0]!.url).toBe(PAGES.comments)
   })
 })

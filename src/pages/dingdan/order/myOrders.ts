@@ -1,12 +1,6 @@
 import type { Tone } from '@/core/components/StatusBadge/tones'
 import { OrderStatus as S, OrderType, sameCode, ServiceType, statusTexts, statusTone, type Code, type MyOrderRow } from '@/core/types/order'
-
-export const PAGES = {
-  detail: 'pages/dingdan/selected/selected',
-  start: 'pages/dingdan/StartService/StartService',
-  complete: 'pages/dingdan/ConfirmationService/ConfirmationService',
-  comments: 'pages/dingdan/ViewComments/ViewComments',
-} as const
+import { PAGES } from '@/core/routes/paths'
 
 export interface RowButton {
   text: string
@@ -48,10 +42,10 @@ export function showsPhone(row: Row): boolean {
 }
 
 export function rowButtons(row: Row, uid: Code | undefined): RowButton[] {
-  const detail = { text: '查看详情', url: PAGES.detail }
+  const detail = { text: '查看详情', url: PAGES.ownOrder }
   if (isStatus(row, S.open, S.choosing, S.unpaid, S.waitingConfirm, S.waitingComment)) return [detail]
-  if (isStatus(row, S.waitingVisit) && isMine(row, uid)) return [{ text: '开始服务', url: PAGES.start }]
-  if (isStatus(row, S.inService) && isMine(row, uid)) return [{ text: '服务完成', url: PAGES.complete }, detail]
+  if (isStatus(row, S.waitingVisit) && isMine(row, uid)) return [{ text: '开始服务', url: PAGES.startService }]
+  if (isStatus(row, S.inService) && isMine(row, uid)) return [{ text: '服务完成', url: PAGES.completeService }, detail]
   if (isStatus(row, S.done)) return [{ text: '查看评价', url: PAGES.comments }, detail]
   return []
 }

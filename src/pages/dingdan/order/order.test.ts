@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
 import { $emit, listenerCount } from '@/core/shell/events'
 import { router } from '@/core/services/router'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type ScriptedServer } from '../../../../test/harness'
 import { admitted, myRow, ok, page, ROUTES } from '../../jiedan/test/orderFixtures'
 
 const rows = [
@@ -11,7 +10,7 @@ const rows = [
   myRow(3, { status: 7, rider_id: 1 }),
   myRow(4, { status: 1, rider_id: 0 }),
 ]
-const open = (type = 3, overrides: Partial<Record<EndpointName, ServerHandler>> = {}) =>
+const open = (type = 3, overrides: ScriptedServer = {}) =>
   mountApp({ route: `${ROUTES.list}?type=${type}`, user: admitted, server: { myOrderList: () => page(rows), orderDetail: () => ok({}), ...overrides } })
 const item = (n: number) => document.querySelectorAll<HTMLElement>('.my-order')[n]!
 const lastList = (app: Awaited<ReturnType<typeof open>>) => app.requests('myOrderList').at(-1)

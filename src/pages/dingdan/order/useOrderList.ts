@@ -7,7 +7,7 @@ import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 import type { Code, MyOrderRow } from '@/core/types/order'
-import { PAGES } from './myOrders'
+import { PAGES } from '@/core/routes/paths'
 
 /**
  * The technician's orders of one status: seven tabs, reloaded from the first page on a tab
@@ -36,7 +36,7 @@ export function useOrderList() {
   }
 
   function openDetail(row: MyOrderRow): void {
-    open(PAGES.detail, row.order_sn)
+    open(PAGES.ownOrder, row.order_sn)
   }
 
   function call(row: MyOrderRow): void {

@@ -1,12 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
-import type { Envelope } from '@/core/request/types'
 import { $emit } from '@/core/shell/events'
 import type { OrderRecord } from '@/core/types/order'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type ScriptedAnswer, type ScriptedServer } from '../../../../test/harness'
 import { admitted, ok, order, refused, ROUTES } from '../../jiedan/test/orderFixtures'
 
-function open(record: Partial<OrderRecord>, overrides: Partial<Record<EndpointName, ServerHandler>> = {}) {
+function open(record: Partial<OrderRecord>, overrides: ScriptedServer = {}) {
   return mountApp({ route: `${ROUTES.own}?order_sn=SN100`, user: admitted, server: { orderDetail: () => ok({ data: order(record) }), ...overrides } })
 }
 
@@ -47,7 +45,7 @@ describe('own-order detail', () => {
   })
 
   test('a reload overtaken by a newer one is dropped when it answers last', async () => {
-    const held: ((answer: Envelope) => void)[] = []
+    const held: ((answer: ScriptedAnswer<'orderDetail'>) => void)[] = []
     let calls = 0
     const app = await open({}, { orderDetail: () => (calls++ === 0 ? ok(order({ status: 3 })) : new Promise((resolve) => held.push(resolve))) })
     $emit('caozuo_fworder', {})
@@ -62,7 +60,7 @@ describe('own-order detail', () => {
   })
 
   test('after a refused reload the next reload shows nothing old while it waits', async () => {
-    let answer: Envelope | Promise<Envelope> = ok(order({ status: 4 }))
+    let answer: ScriptedAnswer<'orderDetail'> | Promise<ScriptedAnswer<'orderDetail'>> = ok(order({ status: 4 }))
     const app = await open({}, { orderDetail: () => answer })
     answer = refused('订单不存在')
     $emit('caozuo_fworder', {})
@@ -74,9 +72,9 @@ describe('own-order detail', () => {
   })
 
   test('a refused reload empties the screen', async () => {
-    let answer = ok(order({ status: 4 }))
+    let answer: ScriptedAnswer<'orderDetail'> = ok(order({ status: 4 }))
     const app = await open({}, { orderDetail: () => answer })
-    answer = refused('订单不存在') as typeof answer
+    answer = refused('订单不存在')
     $emit('caozuo_fworder', {})
     await app.flush()
     expect(app.find('订单编号')).toBeUndefined()

@@ -4,6 +4,7 @@ import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { innerRecord, OrderStatus, sameCode, type OrderRecord } from '@/core/types/order'
+import { PAGES } from '@/core/routes/paths'
 
 /** The own-order detail: loaded on opening and again when a service was started or completed. */
 export function useSelected() {
@@ -26,7 +27,7 @@ export function useSelected() {
   const inService = () => sameCode(order.value?.status, OrderStatus.inService)
 
   function complete(): void {
-    void handleAllFn('navigate', { url: 'pages/dingdan/ConfirmationService/ConfirmationService', params: { order_sn: order.value?.order_sn ?? '' } })
+    void handleAllFn('navigate', { url: PAGES.completeService, params: { order_sn: order.value?.order_sn ?? '' } })
   }
 
   return { order, loading, inService, complete }

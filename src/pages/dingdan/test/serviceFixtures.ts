@@ -1,10 +1,9 @@
-import type { EndpointName } from '@/core/api/endpoints'
 import { router } from '@/core/services/router'
-import { mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type MountedApp, type ScriptedServer } from '../../../../test/harness'
 import { admitted, ok, page, ROUTES } from '../../jiedan/test/orderFixtures'
 
 /** The order list with a service screen opened on top of it for order SN7. */
-export async function openService(route: string, server: Partial<Record<EndpointName, ServerHandler>> = {}): Promise<MountedApp> {
+export async function openService(route: string, server: ScriptedServer = {}): Promise<MountedApp> {
   const app = await mountApp({ route: `${ROUTES.list}?type=3`, user: admitted, server: { myOrderList: () => page([]), ...server } })
   await router.navigateTo(`${route}?order_sn=SN7`)
   await app.flush()

@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
 import { $on } from '@/core/shell/events'
 import { router } from '@/core/services/router'
 import type { OrderRecord } from '@/core/types/order'
-import { httpAnswer, mountApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { admitted, ok, order, page, refused, ROUTES } from '../test/orderFixtures'
 import { quoteChecks } from './useDetailsReceived'
 
@@ -11,7 +10,7 @@ const QUOTE = '请输入报价'
 const DETAIL = `${ROUTES.detail}?order_sn=SN100`
 
 /** The hall list with the detail opened on top of it. */
-async function open(record: Partial<OrderRecord> = {}, overrides: Partial<Record<EndpointName, ServerHandler>> = {}) {
+async function open(record: Partial<OrderRecord> = {}, overrides: ScriptedServer = {}) {
   const app = await mountApp({
     route: ROUTES.hallList,
     user: admitted,
@@ -38,7 +37,7 @@ describe('hall order detail', () => {
     }
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'orderDetail'>]>([
     ['data.data', () => ok({ data: order({ goods_name: '包起来的商品' }) })],
     ['data', () => ok(order({ goods_name: '包起来的商品' }))],
   ])('takes the record from %s', async (_case, handler) => {
@@ -46,7 +45,7 @@ describe('hall order detail', () => {
     expect(app.find('包起来的商品')).toBeDefined()
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'orderDetail'>]>([
     ['a refusal', () => refused('订单不存在')],
     ['no answer', () => httpAnswer(0)],
   ])('%s leaves the screen empty, without an action bar', async (_case, handler) => {
@@ -155,7 +154,7 @@ test('the quote checks refuse a quote without a digit', () => {
 
 describe('hall order detail at phone size', () => {
   test('shows a skeleton until the record arrives, then the order', async () => {
-    let answer: (value: ReturnType<typeof ok>) => void = () => undefined
+    let answer: (value: ScriptedAnswer<'orderDetail'>) => void = () => undefined
     const app = await open({}, { orderDetail: () => new Promise((resolve) => (answer = resolve)) })
     expect(document.querySelector('.loading-skeleton')).not.toBeNull()
     expect(app.find('确认报价')).toBeUndefined()

@@ -8,8 +8,8 @@ import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
 import { innerRecord, OrderType, sameCode, type OrderRecord } from '@/core/types/order'
+import { PAGES } from '@/core/routes/paths'
 
-const ENTRY_FEE_PAGE = '/pages/my/EntryFee/EntryFee'
 /** orderTaking's code for a technician who has not paid the entry fee */
 export const FEE_UNPAID = 999
 
@@ -55,7 +55,7 @@ export function useDetailsReceived() {
         await wait(800)
         await page.back()
       } else if (codeIs(answer.code, FEE_UNPAID)) {
-        await router.navigateTo(ENTRY_FEE_PAGE)
+        await router.navigateTo(PAGES.entryFee)
       }
     })
   }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import type { EndpointName } from '@/core/api/endpoints'
+import type { DataOf } from '@/core/api/contract'
 import { router } from '@/core/services/router'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type ScriptedAnswer, type ScriptedServer } from '../../../../test/harness'
 import { admitted, ok, refused, ROUTES } from '../test/orderFixtures'
 import { fireTop, refreshing } from '../test/pageHooks'
 
@@ -15,9 +15,9 @@ const summary = {
     { cate_id: 3, cate_name: '洗衣机', num: 6 },
     { cate_id: 5, cate_name: '热水器', num: 9 },
   ],
-}
+} satisfies DataOf<'districtOrderNum'>
 
-const open = (overrides: Partial<Record<EndpointName, ServerHandler>> = {}, storage: Record<string, unknown> = {}) =>
+const open = (overrides: ScriptedServer = {}, storage: Record<string, unknown> = {}) =>
   mountApp({ route: ROUTES.hall, user: admitted, storage, server: { unRead: () => ok(1), districtOrderNum: () => ok(summary), ...overrides } })
 
 const cells = () => [...document.querySelectorAll('.hall-tab__cell')].map((el) => el.textContent?.replace(/\s+/g, ''))
@@ -73,8 +73,8 @@ describe('hall tab', () => {
 
   test('pull-down locates again and ends the spinner 1000 ms later, answers or not', async () => {
     let calls = 0
-    const hang = <T>(first: T) => () => (calls++ < 2 ? first : new Promise<never>(() => undefined))
-    const app = await open({ unRead: hang(ok(0)), districtOrderNum: hang(ok(summary)) })
+    const hang = <A>(first: A) => () => (calls++ < 2 ? first : new Promise<never>(() => undefined))
+    const app = await open({ unRead: hang<ScriptedAnswer<'unRead'>>(ok(0)), districtOrderNum: hang<ScriptedAnswer<'districtOrderNum'>>(ok(summary)) })
     fireTop('pullDownRefresh')
     await app.flush()
     expect(app.platform.callsOf('getLocation')).toHaveLength(2)

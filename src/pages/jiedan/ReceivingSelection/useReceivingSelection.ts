@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { useDistrictSummary } from '@/core/composables/districtSummary'
 import { storedDistrict } from '@/core/composables/location'
 import { router } from '@/core/services/router'
@@ -7,6 +6,7 @@ import { session } from '@/core/session'
 import { onPullDownRefresh, onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { OrderType, ServiceType, type Code, type DistrictOrderSummary } from '@/core/types/order'
+import { PAGES } from '@/core/routes/paths'
 
 /** The hall's four tiles: text, count field and the one filter each sets. */
 export const hallTiles = [
@@ -31,7 +31,7 @@ export function useReceivingSelection() {
 
   onShow(() => {
     districts.value = storedDistrict()
-    if (!session.token) return void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+    if (!session.token) return void router.reLaunch(PAGES.loginPassword)
     void locate()
     void refreshUnread()
   })

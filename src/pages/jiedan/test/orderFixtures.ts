@@ -1,26 +1,28 @@
 import type { Envelope } from '@/core/request/types'
+import { okAnswer } from '../../../../test/harness'
 import type { MyOrderRow, OrderListRow, OrderRecord } from '@/core/types/order'
 import type { UserRecord } from '@/core/types/user'
+import { PAGES } from '@/core/routes/paths'
 
 export const ROUTES = {
-  home: '/pages/shouye/homePage/homePage',
-  hall: '/pages/jiedan/ReceivingSelection/ReceivingSelection',
-  hallList: '/pages/jiedan/OrderReceiving/OrderReceiving',
-  detail: '/pages/jiedan/DetailsReceived/DetailsReceived',
-  board: '/pages/dingdan/OrderView/OrderView',
-  list: '/pages/dingdan/order/order',
-  own: '/pages/dingdan/selected/selected',
-  start: '/pages/dingdan/StartService/StartService',
-  complete: '/pages/dingdan/ConfirmationService/ConfirmationService',
-  comments: '/pages/dingdan/ViewComments/ViewComments',
-  login: '/pages/user/login/login-password/index',
-  entryFee: '/pages/my/EntryFee/EntryFee',
+  home: PAGES.home,
+  hall: PAGES.hall,
+  hallList: PAGES.hallList,
+  detail: PAGES.orderDetail,
+  board: PAGES.orderBoard,
+  list: PAGES.myOrders,
+  own: PAGES.ownOrder,
+  start: PAGES.startService,
+  complete: PAGES.completeService,
+  comments: PAGES.comments,
+  login: PAGES.loginPassword,
+  entryFee: PAGES.entryFee,
 } as const
 
-export const admitted: Partial<UserRecord> = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', is_first: 1 }
+export const admitted: UserRecord = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '陈师傅', head_img: '', is_first: 1 }
 
-export const ok = <T>(data?: T, msg = ''): Envelope<T> => ({ code: 1, msg, data })
-export const refused = (msg: string, code: number | string = 0): Envelope => ({ code, msg })
+export const ok = okAnswer
+export const refused = (msg: string, code: number | string = 0): Envelope<never> => ({ code, msg })
 
 export function order(overrides: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -65,4 +67,6 @@ export function myRow(n: number, overrides: Partial<MyOrderRow> = {}): MyOrderRo
   return { ...hallRow(n), status: 3, rider_id: 1, user_mobile: '13900000000', lat: '30.27', lng: '120.13', ...overrides }
 }
 
-export const page = <Row>(rows: Row[], last = 1) => ok({ data: rows, current_page: 1, last_page: last, total: rows.length })
+/** One page of a list; its rows take their type from the endpoint the page answers. */
+export const page = <Row>(rows: NoInfer<Row>[], last = 1): Envelope<{ data: Row[]; current_page: number; last_page: number; total: number }> =>
+  ok({ data: rows, current_page: 1, last_page: last, total: rows.length })

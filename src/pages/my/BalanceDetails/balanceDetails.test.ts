@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp } from '../../../../test/harness'
+import type { BalanceRecord } from '@/core/api/contract'
+import { mountApp, type ScriptedAnswer } from '../../../../test/harness'
 import { DETAILS, held, ok, technician, WALLET } from '../test/fixtures'
 import { changeText, checkBadge, checkTone, footerStatus, isGain } from './balanceRows'
 
-const record = (remark: string, extra: Record<string, unknown> = {}) => ({ remark, change_money: '10.00', create_time: '2026-12-01 10:00', start_time: '2026-12-01 10:00', ...extra })
-const page = (rows: unknown[], total = rows.length) => ok({ data: rows, total, current_page: 1, last_page: Math.max(1, Math.ceil(total / 10)) })
+const record = (remark: string, extra: Partial<BalanceRecord> = {}): BalanceRecord => ({ remark, change_money: '10.00', create_time: '2026-12-01 10:00', start_time: '2026-12-01 10:00', ...extra })
+const page = (rows: BalanceRecord[], total = rows.length): ScriptedAnswer<'getMoneyDetail'> => ok({ data: rows, total, current_page: 1, last_page: Math.max(1, Math.ceil(total / 10)) })
 
 describe('balance rows', () => {
   test.each([[0, '待处理'], [1, '审核通过'], [2, '审核拒绝'], [3, ''], [undefined, '']])('check_status %s shows %j', (status, badge) => {
@@ -24,7 +25,7 @@ describe('balance rows', () => {
 
 describe('balance details', () => {
   test('a tab keeps the range, and the answer of the replaced tab is dropped', async () => {
-    const list = held()
+    const list = held<'getMoneyDetail'>()
     const app = await mountApp({ route: DETAILS, user: technician(), server: { getMoneyDetail: list.handler } })
     list.answer(page([record('第一页')]))
     await app.flush()

@@ -1,14 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import type { ScoreRow } from '@/core/api/contract'
+import { mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
 // eslint-disable-next-line no-restricted-imports -- the test plays the shell's reach-bottom of the page on top
 import { topPage } from '@/core/shell/navigator'
 import { CREDIT, ok, refused, technician } from '../test/fixtures'
 import { changeKind } from './useCreditScore'
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, remark: `变动${from + i}`, start_time: '2026-12-01 10:00:00', change_score: '+1' }))
+const rows = (from: number, n: number): ScoreRow[] => Array.from({ length: n }, (_, i) => ({ id: from + i, remark: `变动${from + i}`, start_time: '2026-12-01 10:00:00', change_score: '+1' }))
 
-function scorePages(total: number) {
-  return (fields: Record<string, unknown>) => {
+function scorePages(total: number): ServerHandler<'getScoreList'> {
+  return (fields) => {
     const page = Number(fields.page)
     const start = (page - 1) * 10
     return ok({ score: 96, data: { data: rows(start + 1, Math.max(0, Math.min(10, total - start))), total, current_page: page, last_page: Math.max(1, Math.ceil(total / 10)) } })
@@ -33,7 +34,7 @@ describe('credit score', () => {
     expect(app.requests('getScoreList')[0]).toEqual({ page: 1, pageSize: 10, start_time: '', end_time: '', type: 0 })
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'getScoreList'>]>([
     ['an empty first page', scorePages(0)],
     ['a refused first page', () => refused('暂无权限')],
   ])('%s shows the empty view and asks nothing more', async (_case, handler) => {

@@ -1,15 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import type { Envelope } from '@/core/request/types'
-import { httpAnswer, mountApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, okAnswer as ok, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 
 const ENTRY_FEE = '/pages/my/EntryFee/EntryFee'
 const REFUND = '/pages/my/Refund/Refund'
 const STATUS = '/pages/my/tuifeishibai/tuifeishibai'
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: '', data })
 const admitted = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 const levelsAbove = (paid: number) => [300, 500, 800].filter((m) => m > paid).map((m) => ({ money: `${m}.00` }))
 
-function open(server: Partial<Record<'entryFeeState' | 'entryFeeList' | 'upgradeEntryFee', ServerHandler>> = {}) {
+function open(server: Pick<ScriptedServer, 'entryFeeState' | 'entryFeeList' | 'upgradeEntryFee'> = {}) {
   return mountApp({
     route: ENTRY_FEE,
     user: admitted,
@@ -23,7 +21,7 @@ function open(server: Partial<Record<'entryFeeState' | 'entryFeeList' | 'upgrade
   })
 }
 
-const state = (entry_fee: string | number, status: number) => () => ok({ data: { entry_fee, status, reason: '', is_top: 0 } })
+const state = (entry_fee: string | number, status: number): ServerHandler<'entryFeeState'> => () => ok({ data: { entry_fee, status, reason: '', is_top: 0 } })
 
 describe('entry fee screen', () => {
   test('shows the fee, the explanation and, for 300 paid with 500 above, a difference of 200.00', async () => {
@@ -60,7 +58,7 @@ describe('entry fee screen', () => {
   })
 
   test('a failed state request empties the card; 升级入驻费 then loads the state before anything else', async () => {
-    const answers: ServerHandler[] = [() => httpAnswer(500), state('300.00', -1)]
+    const answers: ServerHandler<'entryFeeState'>[] = [() => httpAnswer(500), state('300.00', -1)]
     const app = await open({ entryFeeState: (f, r) => answers.shift()!(f, r) })
     expect(document.querySelector('.entry-fee__amount')!.textContent).toBe('')
     expect(document.querySelector('.entry-fee__refund')).toBeNull()
@@ -96,7 +94,7 @@ describe('entry fee screen', () => {
   })
 
   test('a refused upgrade shows its msg; a cancelled payment shows 取消支付', async () => {
-    const answers: Envelope[] = [{ code: 0, msg: '退费审核中，暂不能升级入驻费' }, ok({ prepay_id: 'u2' })]
+    const answers: ScriptedAnswer<'upgradeEntryFee'>[] = [{ code: 0, msg: '退费审核中，暂不能升级入驻费' }, ok({ prepay_id: 'u2' })]
     const app = await open({ upgradeEntryFee: () => answers.shift()! })
     await app.click('升级入驻费')
     await app.click('去支付')

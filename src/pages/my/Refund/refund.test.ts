@@ -1,16 +1,14 @@
 import { describe, expect, test } from 'vitest'
-import type { Envelope } from '@/core/request/types'
-import { httpAnswer, mountApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, okAnswer as ok, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { refundChecks } from './useRefund'
 
 const REFUND = '/pages/my/Refund/Refund'
 const STATUS = '/pages/my/tuifeishibai/tuifeishibai'
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: '', data })
 const admitted = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 const reasons = [{ id: 1, name: '暂时不想接单了' }, { id: 2, name: '接单量太少' }]
-const feeState = (status: number, reason = '') => () => ok({ entry_fee: '500.00', status, reason, is_top: 0 })
+const feeState = (status: number, reason = ''): ServerHandler<'entryFeeState'> => () => ok({ entry_fee: '500.00', status, reason, is_top: 0 })
 
-function open(route: string, server: Record<string, ServerHandler> = {}) {
+function open(route: string, server: ScriptedServer = {}) {
   return mountApp({
     route,
     user: admitted,
@@ -56,7 +54,7 @@ describe('refund request', () => {
   })
 
   test('a refusal shows its msg and keeps the form to be sent again', async () => {
-    const answers: ServerHandler[] = [() => ({ code: 0, msg: '您有未完成的订单，请先完成订单再申请退费' }), () => httpAnswer(0), () => ok()]
+    const answers: ServerHandler<'applyRefund'>[] = [() => ({ code: 0, msg: '您有未完成的订单，请先完成订单再申请退费' }), () => httpAnswer(0), () => ok()]
     const app = await open(REFUND, { applyRefund: (f, r) => answers.shift()!(f, r) })
     await pickFirstReason(app)
     await app.type('请输入 ', '不做了')

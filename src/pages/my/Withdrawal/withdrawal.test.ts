@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { NumberKeyboard } from 'vant'
-import { httpAnswer, mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, type MountedApp, type ScriptedServer } from '../../../../test/harness'
 import { deleteDigit, emptyEntry, typeDigit } from '@/core/components/PayKeyboard/payEntry'
 import { accounts, held, ok, refused, technician, WITHDRAW_SUCCESS, WITHDRAWAL, ACCOUNT_BIND } from '../test/fixtures'
 import { nextStep, SET_PAY_PASSWORD_URL, settleKind, type WithdrawalForm } from './withdrawalRules'
@@ -55,7 +55,7 @@ describe('pay keyboard entry', () => {
   })
 })
 
-function server(extra: Partial<Record<string, ServerHandler>> = {}) {
+function server(extra: ScriptedServer = {}): ScriptedServer {
   return {
     getWithdrawAccount: accounts({ wechat: true, alipay: true }),
     getMyMoney: () => ok({ user_money: '100.00', min_withdraw_money: '10.00' }),
@@ -65,7 +65,7 @@ function server(extra: Partial<Record<string, ServerHandler>> = {}) {
   }
 }
 
-async function open(extra: Partial<Record<string, ServerHandler>> = {}) {
+async function open(extra: ScriptedServer = {}) {
   return mountApp({ route: WITHDRAWAL, user: technician(), server: server(extra) })
 }
 
@@ -116,7 +116,7 @@ describe('withdrawal screen', () => {
   })
 
   test('while an application is out the keyboard ignores keys and sends nothing more', async () => {
-    const apply = held()
+    const apply = held<'applyWithdraw'>()
     const app = await open({ applyWithdraw: apply.handler })
     await fillAndConfirm(app)
     await typeKeys(app, '111111')
@@ -156,7 +156,7 @@ describe('withdrawal screen', () => {
     expect(app.requests('applyWithdraw')[0]).toMatchObject({ type: 2 })
   })
 
-  test.each([
+  test.each<[ScriptedServer, string]>([
     [{ getWithdrawAccount: accounts({}) }, ACCOUNT_BIND],
     [{ isSetPay: () => ok({ falg: 0 }) }, '/pagecenter/pages/setting/change-pay-password/index'],
   ])('opens the missing step instead of the keyboard', async (extra, route) => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { httpAnswer, mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, type MountedApp, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { accounts, ACCOUNT_BIND, ALIPAY_BIND, held, ok, refused, technician, WECHAT_BIND } from '../test/fixtures'
 import { bindChecks, maskMobile, type BindForm } from '@/components/bind-form/bindRules'
 
@@ -30,7 +30,7 @@ describe('binding checks', () => {
   })
 })
 
-function server(extra: Partial<Record<string, ServerHandler>> = {}) {
+function server(extra: ScriptedServer = {}): ScriptedServer {
   return {
     postGetUserInfo: () => ok(technician()),
     getWithdrawAccount: accounts({}),
@@ -40,7 +40,7 @@ function server(extra: Partial<Record<string, ServerHandler>> = {}) {
   }
 }
 
-async function openForm(route = ALIPAY_BIND, extra: Partial<Record<string, ServerHandler>> = {}) {
+async function openForm(route: string = ALIPAY_BIND, extra: ScriptedServer = {}) {
   const app = await mountApp({ route: ACCOUNT_BIND, user: technician(), server: server(extra) })
   const { router } = await import('@/core/services/router')
   await router.navigateTo(route)
@@ -74,7 +74,7 @@ describe('binding form', () => {
   })
 
   test('a second tap while the binding is out sends nothing; a refusal keeps the form', async () => {
-    const bind = held()
+    const bind = held<'postBindWithdrawAccount'>()
     const app = await openForm(ALIPAY_BIND, { postBindWithdrawAccount: bind.handler })
     await fillForm(app)
     await app.click('提交')
@@ -87,7 +87,7 @@ describe('binding form', () => {
     expect(document.querySelector<HTMLInputElement>('input[placeholder="请输入真实姓名"]')!.value).toBe('李建国')
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'GetVerifyCode'>]>([
     ['refused', () => refused('请60秒后再试')],
     ['unanswered', () => httpAnswer(0)],
   ])('a %s code request leaves the button ready and the code not requested', async (_case, answer) => {
@@ -126,15 +126,15 @@ describe('binding form', () => {
 })
 
 describe('account binding list', () => {
-  test.each([
-    [{ code: 1, msg: '', data: { true_name: '李', qrcode: 'q' } }, true],
-    [{ code: 1, msg: '', data: { true_name: '李', qrcode: '' } }, false],
+  test.each<[ScriptedAnswer<'getWithdrawAccount'>, boolean]>([
+    [{ code: 1, msg: '', data: { true_name: '李', qrcode: 'q', account_id: '13800000007' } }, true],
+    [{ code: 1, msg: '', data: { true_name: '李', qrcode: '', account_id: '13800000007' } }, false],
     [{ code: 0, msg: '未绑定' }, false],
   ])('Alipay answered %j is marked bound: %s', async (alipay, bound) => {
     const app = await mountApp({
       route: ACCOUNT_BIND,
       user: technician(),
-      server: { getWithdrawAccount: (fields) => (Number(fields.account_type) === 2 ? alipay : ok({ true_name: '', qrcode: '' })) },
+      server: { getWithdrawAccount: (fields) => (Number(fields.account_type) === 2 ? alipay : ok({ true_name: '', qrcode: '', account_id: '' })) },
     })
     expect(app.find('已绑定可修改')).toBeDefined()
     expect(app.find('已绑定') !== undefined && app.find('已绑定')!.textContent === '已绑定').toBe(bound)

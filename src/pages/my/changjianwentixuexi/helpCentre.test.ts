@@ -1,14 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { httpAnswer, mountApp } from '../../../../test/harness'
-import type { Envelope } from '@/core/request/types'
+import { httpAnswer, mountApp, type ScriptedAnswer, type ServerHandler } from '../../../../test/harness'
 import { held, HELP, ok, technician } from '../test/fixtures'
 
-const columns = ok([{ id: 1, name: '接单必读' }, { id: 2, name: '平台公告' }])
-const articles = (column: number, titles: string[]) => ok({ data: titles.map((title, i) => ({ id: column * 100 + i, title })), current_page: 1, last_page: 1 })
+const columns: ScriptedAnswer<'getArticleColumn'> = ok([{ id: 1, name: '接单必读' }, { id: 2, name: '平台公告' }])
+const articles = (column: number, titles: string[]): ScriptedAnswer<'postOperationGetColumnArticleList'> => ok({ data: titles.map((title, i) => ({ id: column * 100 + i, title })), current_page: 1, last_page: 1 })
 
 describe('help centre', () => {
   test('an answer for the column left behind is dropped', async () => {
-    const list = held()
+    const list = held<'postOperationGetColumnArticleList'>()
     const app = await mountApp({ route: HELP, user: technician(), server: { getArticleColumn: () => columns, postOperationGetColumnArticleList: list.handler } })
     await app.click('平台公告')
     list.answer(articles(1, ['旧栏目的文章']))
@@ -19,10 +18,10 @@ describe('help centre', () => {
     expect(app.requests('postOperationGetColumnArticleList').map((r) => r.category_id)).toEqual([1, 2])
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'getArticleColumn'>]>([
     ['no columns', () => ok([])],
     ['no answer', () => httpAnswer(0)],
-  ])('with %s the spinner ends in the empty view', async (_case, answer: () => Envelope | ReturnType<typeof httpAnswer>) => {
+  ])('with %s the spinner ends in the empty view', async (_case, answer) => {
     const app = await mountApp({ route: HELP, user: technician(), server: { getArticleColumn: answer } })
     expect(document.querySelector('.loading-indicator')).toBeNull()
     expect(app.find('暂无数据')).toBeDefined()

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { Switch } from 'vant'
-import { httpAnswer, mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, type MountedApp, type ScriptedServer } from '../../../../test/harness'
 import { held, MY, ok, refused, technician } from '../test/fixtures'
 
-async function open(server: Partial<Record<string, ServerHandler>>) {
+async function open(server: ScriptedServer) {
   return mountApp({ route: MY, user: technician(), server })
 }
 
@@ -26,7 +26,7 @@ describe('My tab', () => {
   })
 
   test('the switch waits for the record and shows the server value after each toggle', async () => {
-    const user = held()
+    const user = held<'postGetUserInfo'>()
     let isOpen = 0
     const app = await open({
       postGetUserInfo: user.handler,

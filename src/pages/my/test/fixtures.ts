@@ -1,4 +1,5 @@
-import type { ServerHandler } from '../../../../test/harness'
+import type { EndpointName } from '@/core/api/endpoints'
+import { okAnswer, type ScriptedAnswer, type ServerHandler } from '../../../../test/harness'
 import type { Envelope } from '@/core/request/types'
 import type { UserRecord } from '@/core/types/user'
 
@@ -17,17 +18,17 @@ export function technician(overrides: Partial<UserRecord> = {}): UserRecord {
   return { id: 7, user_token: 'token-7', status: 1, mobile: '13800000007', user_nickname: '测试师傅', head_img: '', ...overrides }
 }
 
-export const ok = (data?: unknown, msg = ''): Envelope => ({ code: 1, msg, data })
-export const refused = (msg: string, code = 0): Envelope => ({ code, msg })
+export const ok = okAnswer
+export const refused = (msg: string, code = 0): Envelope<never> => ({ code, msg })
 
-/** A handler whose answers the test releases one by one. */
-export function held() {
-  const waiting: ((answer: Envelope) => void)[] = []
-  const handler: ServerHandler = () => new Promise<Envelope>((resolve) => waiting.push(resolve))
+/** A handler of endpoint `N` whose answers the test releases one by one. */
+export function held<N extends EndpointName>() {
+  const waiting: ((answer: ScriptedAnswer<N>) => void)[] = []
+  const handler: ServerHandler<N> = () => new Promise<ScriptedAnswer<N>>((resolve) => waiting.push(resolve))
   return {
     handler,
     pending: () => waiting.length,
-    answer(envelope: Envelope) {
+    answer(envelope: ScriptedAnswer<N>) {
       const next = waiting.shift()
       if (!next) throw new Error('no request is waiting')
       next(envelope)
@@ -36,7 +37,7 @@ export function held() {
 }
 
 /** `getWithdrawAccount` answering which kinds are bound. */
-export function accounts(bound: { wechat?: boolean; alipay?: boolean }): ServerHandler {
+export function accounts(bound: { wechat?: boolean; alipay?: boolean }): ServerHandler<'getWithdrawAccount'> {
   return (fields) => {
     const kind = Number(fields.account_type)
     const isBound = kind === 1 ? bound.wechat : kind === 2 ? bound.alipay : false

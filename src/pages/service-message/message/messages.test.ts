@@ -1,14 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import type { InboxMessage, MessageType } from '@/core/api/contract/account'
+import type { InboxMessage, MessageType } from '@/core/api/contract'
 import { router } from '@/core/services/router'
 import { mountApp } from '../../../../test/harness'
 import { bannerContent } from './message-detail2/bannerDetail'
 import { badgeText, typeTarget } from './message-type/messageTypes'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const TYPES = '/pages/service-message/message/message-type/index'
-const ORDERS = '/pages/service-message/message/message-list/index'
-const DETAIL = '/pages/service-message/message/message-detail2/index'
+const TYPES = PAGES.messageTypes
+const ORDERS = PAGES.orderMessages
+const DETAIL = PAGES.bannerDetail
 
 const types: MessageType[] = [
   { msg_type: 1, name: '系统通知', new_msg_num: 100, new_msg: { content: '<p>春节服务安排</p>' } },
@@ -29,8 +30,8 @@ describe('message types: pure parts', () => {
   test.each([
     [{ msg_type: '2', name: '订单消息' }, `${ORDERS}?id=2&name=${encodeURIComponent('订单消息')}`],
     [{ msg_type: 2, name: 'A&B=C' }, `${ORDERS}?id=2&name=${encodeURIComponent('A&B=C')}`],
-    [{ msg_type: 4, name: '活动通知' }, `/pages/service-message/message/message-system/index?id=4&name=${encodeURIComponent('活动通知')}`],
-    [{ msg_type: 3, name: '平台客服' }, '/pages/service-message/kf/index'],
+    [{ msg_type: 4, name: '活动通知' }, `${PAGES.systemMessages}?id=4&name=${encodeURIComponent('活动通知')}`],
+    [{ msg_type: 3, name: '平台客服' }, PAGES.chat],
   ])('%j opens %s', (type, url) => {
     expect(typeTarget(type).url).toBe(url)
   })
@@ -101,7 +102,7 @@ describe('message types screen', () => {
   test('the customer-service row opens the chat', async () => {
     const app = await open()
     await app.click('平台客服')
-    expect(app.top()).toBe('/pages/service-message/kf/index')
+    expect(app.top()).toBe(PAGES.chat)
   })
 })
 
@@ -142,13 +143,13 @@ describe('order messages', () => {
     const app = await open()
     await app.click('客户已付款')
     expect(app.requests('postReadMessage')).toEqual([{ id: 7 }])
-    expect(app.top()).toBe('/pages/dingdan/selected/selected')
+    expect(app.top()).toBe(PAGES.ownOrder)
   })
 })
 
 describe('banner detail', () => {
   test('an index past the end shows an empty page', async () => {
-    const app = await mountApp({ route: `${DETAIL}?index=5`, user: USER, server: { getads: () => ({ code: 1, msg: '', data: [{ content: '<p>横幅</p>' }] }) } })
+    const app = await mountApp({ route: `${DETAIL}?index=5`, user: USER, server: { getads: () => ({ code: 1, msg: '', data: [{ thumb: 'https://img.test/b1.jpg', content: '<p>横幅</p>' }] }) } })
     expect(app.requests('getads')).toEqual([{ typeid: 2 }])
     expect(document.querySelector('.banner-detail__content')!.textContent).toBe('')
   })

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp, type ServerHandler } from '../../../../test/harness'
+import { mountApp, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { admitted, ok, refused, ROUTES } from '../../jiedan/test/orderFixtures'
-import type { EndpointName } from '@/core/api/endpoints'
+import type { DataOf } from '@/core/api/contract'
 import { router } from '@/core/services/router'
 
-const summary = { order_total_num: 7, be_quote_num: 5, total_num: 42, install_num: 6, repair_num: 6, service_skills_num: [] }
-const banners = [{ thumb: 'https://img.test/b1.jpg', content: '<p>1</p>' }, { thumb: 'https://img.test/b2.jpg', content: '' }]
+const summary = { order_total_num: 7, be_quote_num: 5, total_num: 42, install_num: 6, repair_num: 6, service_skills_num: [] } satisfies DataOf<'districtOrderNum'>
+const banners = [{ thumb: 'https://img.test/b1.jpg', content: '<p>1</p>' }, { thumb: 'https://img.test/b2.jpg', content: '' }] satisfies DataOf<'getads'>
 
-function server(overrides: Partial<Record<EndpointName, ServerHandler>> = {}): Partial<Record<EndpointName, ServerHandler>> {
+function server(overrides: ScriptedServer = {}): ScriptedServer {
   return {
     getads: (f) => ok(Number(f.typeid) === 7 ? [{ thumb: 'https://img.test/ad.jpg' }] : banners),
     unRead: () => ok(0),
@@ -17,7 +17,7 @@ function server(overrides: Partial<Record<EndpointName, ServerHandler>> = {}): P
   }
 }
 
-const open = (overrides: Partial<Record<EndpointName, ServerHandler>> = {}) => mountApp({ route: ROUTES.home, user: admitted, server: server(overrides) })
+const open = (overrides: ScriptedServer = {}) => mountApp({ route: ROUTES.home, user: admitted, server: server(overrides) })
 
 describe('home tab on show', () => {
   test('locates the district, stores it and shows its counts', async () => {
@@ -28,7 +28,7 @@ describe('home tab on show', () => {
     for (const count of ['7', '5', '42']) expect(app.find(count)).toBeDefined()
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'districtOrderNum'>]>([
     ['data.data', () => ok({ data: { ...summary, total_num: 43 } })],
     ['data', () => ok({ ...summary, total_num: 43 })],
   ])('takes the summary from %s', async (_case, handler) => {
@@ -100,9 +100,9 @@ describe('home tab feeds', () => {
   })
 
   test('a refused banner request on a later show keeps the banners shown', async () => {
-    let bannerAnswer = ok(banners)
+    let bannerAnswer: ScriptedAnswer<'getads'> = ok(banners)
     const app = await open({ getads: (f) => (Number(f.typeid) === 7 ? ok([]) : bannerAnswer) })
-    bannerAnswer = refused('稍后再试') as typeof bannerAnswer
+    bannerAnswer = refused('稍后再试')
     await app.click('立即报价')
     await router.navigateBack()
     await app.flush()

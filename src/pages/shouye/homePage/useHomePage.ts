@@ -1,5 +1,4 @@
 import { computed, ref, shallowRef } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { useDistrictSummary } from '@/core/composables/districtSummary'
 import { useLoad } from '@/core/composables/useLoad'
 import { api } from '@/core/services/api'
@@ -7,6 +6,7 @@ import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onShow } from '@/core/shell/hooks'
 import type { BannerRecord, DistrictOrderSummary, TickerMessage } from '@/core/types/order'
+import { PAGES } from '@/core/routes/paths'
 
 /** getads slots: the home pop-up ad and the home banner carousel. */
 export const AD_SLOT = { popup: 7, banner: 2 } as const
@@ -62,7 +62,7 @@ export function useHomePage() {
       void refreshUnread()
       void refreshTicker()
     } else {
-      void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+      void router.reLaunch(PAGES.loginPassword)
     }
     void bannerLoad.load()
   })

@@ -4,7 +4,7 @@ import { session } from '@/core/session'
 import { httpAnswer, mountApp, type ServerHandler } from '../../../../test/harness'
 import { AUDIT, LOGIN_PASSWORD, ok, refused, SKILLS, technician } from '../test/fixtures'
 
-function open(column: ServerHandler) {
+function open(column: ServerHandler<'postOperationGetColumn'>) {
   return mountApp({ route: AUDIT, user: technician, server: { postOperationGetColumn: column, isshow: () => ok({ is_show: 1 }) } })
 }
 
@@ -20,11 +20,11 @@ describe('audit result', () => {
     expect(app.platform.storage.get('USER_TOKEN')).toBe('')
   })
 
-  test.each([
+  test.each<[string, ServerHandler<'postOperationGetColumn'>, string]>([
     ['a refusal empties the notice', () => refused('no'), ''],
     ['a failed request leaves it as it was', () => httpAnswer(500), '第一次'],
   ])('%s', async (_case, second, shown) => {
-    const answers: ServerHandler[] = [() => ok({ content: '第一次' }), second]
+    const answers: ServerHandler<'postOperationGetColumn'>[] = [() => ok({ content: '第一次' }), second]
     const app = await open((fields, req) => answers.shift()!(fields, req))
     expect(document.querySelector('.audit__notice')!.textContent).toBe('第一次')
     // covered by another screen and shown again: the notice is fetched again

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { endSession } from '@/core/composables/signOut'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { onShow } from '@/core/shell/hooks'
+import { PAGES } from '@/core/routes/paths'
 
 /** The audit notice (fetched on every show) and "确认", which always leaves signed out. */
 export function useAudit() {
@@ -19,7 +19,7 @@ export function useAudit() {
   })
 
   function confirm() {
-    void endSession(PASSWORD_LOGIN_PAGE_URL)
+    void endSession(PAGES.loginPassword)
   }
 
   return { notice, confirm }

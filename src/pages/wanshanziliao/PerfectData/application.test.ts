@@ -62,7 +62,7 @@ describe('the checks, first failure wins', () => {
 
 describe('the loaded record', () => {
   test('goes back whole, with its display fields, and the residence joined', () => {
-    const record = applicationFromInfo(loadedApplication({ reason: '照片模糊', extra_flag: 'kept' } as never))
+    const record = applicationFromInfo(loadedApplication({ reason: '照片模糊', extra_flag: 'kept' }))
     expect(record).toMatchObject({ province_text: '北京市,北京市,朝阳区', avatar_url: 'https://img.test/a.png', reason: '照片模糊', extra_flag: 'kept' })
   })
 

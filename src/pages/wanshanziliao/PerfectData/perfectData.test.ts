@@ -1,12 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { $emit } from '@/core/shell/events'
 import { session } from '@/core/session'
-import { httpAnswer, mountApp, type MountOptions, type ServerHandler } from '../../../../test/harness'
+import { httpAnswer, mountApp, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { AUDIT, INTRODUCTION, levels, loadedApplication, ok, PERFECT_DATA, refused, SKILLS, technician, VEHICLE } from '../test/fixtures'
 
-type Server = NonNullable<MountOptions['server']>
-
-function open(server: Server = {}, route = PERFECT_DATA) {
+function open(server: ScriptedServer = {}, route: string = PERFECT_DATA) {
   return mountApp({
     route,
     user: technician,
@@ -37,7 +35,7 @@ describe('application form: loading', () => {
   })
 
   test('what is typed or uploaded before the saved record arrives is kept; the rest comes from the record', async () => {
-    let answer: (envelope: ReturnType<typeof ok>) => void = () => undefined
+    let answer: (envelope: ScriptedAnswer<'getInfo'>) => void = () => undefined
     const app = await open({ getInfo: () => new Promise((resolve) => (answer = resolve)) })
     await app.type('请输入真实姓名', '赵铁柱')
     app.platform.pickImages(['blob:work-photo'])
@@ -116,7 +114,7 @@ describe('application form: fee payment', () => {
   })
 
   test('a refused pay shows its msg, and the retry pays the remembered order without a second application', async () => {
-    const payAnswers = [refused('订单已关闭，请重新下单'), ok({ prepay_id: 'p2' })]
+    const payAnswers: ScriptedAnswer<'pay'>[] = [refused('订单已关闭，请重新下单'), ok({ prepay_id: 'p2' })]
     const app = await open({ pay: () => payAnswers.shift()! })
     await app.click('重新提交')
     await app.click('立即支付')
@@ -129,7 +127,7 @@ describe('application form: fee payment', () => {
   })
 
   test('an application that got no answer can be sent again', async () => {
-    const answers: ServerHandler[] = [() => httpAnswer(0), () => ok({ order_sn: 'RZ2' })]
+    const answers: ServerHandler<'examine'>[] = [() => httpAnswer(0), () => ok({ order_sn: 'RZ2' })]
     const app = await open({ examine: (fields, req) => answers.shift()!(fields, req) })
     await app.click('重新提交')
     await app.click('立即支付')

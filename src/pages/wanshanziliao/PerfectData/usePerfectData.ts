@@ -27,11 +27,7 @@ import {
   submission,
   type ImageSlots,
 } from './application'
-
-export const AUDIT_PAGE = '/pages/wanshanziliao/Audit/Audit'
-const SKILLS_PAGE = '/pages/wanshanziliao/SelectSkills/SelectSkills'
-const INTRODUCTION_PAGE = '/pages/wanshanziliao/Introduction/Introduction'
-const VEHICLE_PAGE = '/pages/wanshanziliao/VehicleInformation/VehicleInformation'
+import { PAGES } from '@/core/routes/paths'
 
 /** The qualification application: loading, the sub-forms' hand-over, the checks, submission and the fee payment. */
 export function usePerfectData() {
@@ -132,17 +128,17 @@ export function usePerfectData() {
   }
 
   function openSkills() {
-    void urouter.navigateTo({ url: SKILLS_PAGE, params: { id: form.value.service_skills_ids } })
+    void urouter.navigateTo({ url: PAGES.selectSkills, params: { id: form.value.service_skills_ids } })
   }
 
   function openIntroduction() {
-    void urouter.navigateTo({ url: INTRODUCTION_PAGE, params: { title: form.value.introduction || '' } })
+    void urouter.navigateTo({ url: PAGES.introduction, params: { title: form.value.introduction || '' } })
   }
 
   function openVehicle() {
     // the vehicle screen starts from what is kept here; a record with any part set is kept whole
     platform().setStorage(StorageKey.formData1, hasVehicleData(vehicle.value) ? vehicle.value : '')
-    void router.navigateTo(VEHICLE_PAGE)
+    void router.navigateTo(PAGES.vehicle)
   }
 
   const prepared = () => preparedApplication(form.value, slots, vehicle.value)
@@ -158,7 +154,7 @@ export function usePerfectData() {
     if (!orderSn) {
       // accepted without a fee: the next sign-in reads the new status
       examined = undefined
-      await endSession(AUDIT_PAGE)
+      await endSession(PAGES.audit)
       return false
     }
     examined = { orderSn, sent: JSON.stringify(record) }
@@ -199,14 +195,14 @@ export function usePerfectData() {
   async function paymentDone(outcome: PaymentOutcome) {
     shown.payment = false
     if (outcome.paid) message.info(t('支付成功'))
-    await router.redirectTo(AUDIT_PAGE)
+    await router.redirectTo(PAGES.audit)
     if (!outcome.paid) message.info(t('取消支付'))
   }
 
   /** The tap area beside the payment title: only an application already sent is under audit. */
   function paymentSide() {
     shown.payment = false
-    if (examined) void router.redirectTo(AUDIT_PAGE)
+    if (examined) void router.redirectTo(PAGES.audit)
   }
 
   return {

@@ -1,23 +1,20 @@
-import type { ApplicationInfo } from '@/core/api/contract'
+import type { ApplicationInfo, FeeLevel } from '@/core/api/contract'
 import type { Envelope } from '@/core/request/types'
 import { idCheckChar } from '@/core/rules/idcard'
-import type { ServerHandler } from '../../../../test/harness'
+import { okAnswer } from '../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
 
-export const PERFECT_DATA = '/pages/wanshanziliao/PerfectData/PerfectData'
-export const SKILLS = '/pages/wanshanziliao/SelectSkills/SelectSkills'
-export const INTRODUCTION = '/pages/wanshanziliao/Introduction/Introduction'
-export const VEHICLE = '/pages/wanshanziliao/VehicleInformation/VehicleInformation'
-export const AUDIT = '/pages/wanshanziliao/Audit/Audit'
-export const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
+export const PERFECT_DATA = PAGES.perfectData
+export const SKILLS = PAGES.selectSkills
+export const INTRODUCTION = PAGES.introduction
+export const VEHICLE = PAGES.vehicle
+export const AUDIT = PAGES.audit
+export const LOGIN_PASSWORD = PAGES.loginPassword
 
 export const VALID_ID = '11010519850312123' + idCheckChar('11010519850312123')
 
-export const ok = (data?: unknown, msg = ''): Envelope => ({ code: 1, msg, data })
-export const refused = (msg: string): Envelope => ({ code: 0, msg })
-export const answer =
-  (data?: unknown): ServerHandler =>
-  () =>
-    ok(data)
+export const ok = okAnswer
+export const refused = (msg: string): Envelope<never> => ({ code: 0, msg })
 
 export const technician = { id: 4, user_token: 'tok-4', status: -2, mobile: '13800000004', user_nickname: '赵师傅', head_img: '' }
 
@@ -36,4 +33,4 @@ export function loadedApplication(overrides: Partial<ApplicationInfo> = {}): App
   }
 }
 
-export const levels = [{ id: 1, name: '基础入驻', money: '300.00' }, { id: 2, name: '标准入驻', money: '500.00' }]
+export const levels: FeeLevel[] = [{ id: 1, name: '基础入驻', money: '300.00' }, { id: 2, name: '标准入驻', money: '500.00' }]

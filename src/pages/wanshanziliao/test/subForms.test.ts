@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
-import { httpAnswer, mountApp } from '../../../../test/harness'
+import type { OptionRecord, SkillCategory } from '@/core/api/contract'
+import { httpAnswer, mountApp, type ScriptedAnswer } from '../../../../test/harness'
 import { INTRODUCTION, loadedApplication, ok, PERFECT_DATA, SKILLS, technician, VEHICLE } from './fixtures'
 
-const categories = [1, 3, 5, 7, 9].map((id) => ({ id, name: `技能${id}` }))
-const carTypes = [{ id: 4, name: '摩托车' }, { id: 5, name: '小型轿车' }]
+const categories: SkillCategory[] = [1, 3, 5, 7, 9].map((id) => ({ id, name: `技能${id}` }))
+const carTypes: OptionRecord[] = [{ id: 4, name: '摩托车' }, { id: 5, name: '小型轿车' }]
 
 function openForm(info = loadedApplication({ service_skills_ids: '', service_skills_names: '' })) {
   return mountApp({
@@ -44,7 +45,7 @@ describe('skill selection', () => {
   })
 
   test('the first load shows a skeleton until the tiles arrive', async () => {
-    let answer: (envelope: ReturnType<typeof ok>) => void = () => undefined
+    let answer: (envelope: ScriptedAnswer<'getSonCate'>) => void = () => undefined
     const app = await mountApp({ route: SKILLS, user: technician, server: { getSonCate: () => new Promise((resolve) => (answer = resolve)) } })
     const skeleton = () => document.querySelector('.skills-page [role="status"][aria-busy="true"]')
     expect(skeleton()).not.toBeNull()

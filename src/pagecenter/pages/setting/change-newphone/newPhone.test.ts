@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { firstFailure } from '@/core/composables/useSubmit'
 import { mountApp, type ServerHandler } from '../../../../../test/harness'
 import { newPhoneChecks } from './phoneChecks'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const NEW_PHONE = '/pagecenter/pages/setting/change-newphone/index'
+const NEW_PHONE = PAGES.newPhone
 
 describe('new phone checks', () => {
   test.each([
@@ -19,7 +20,7 @@ describe('new phone checks', () => {
 })
 
 describe('new phone screen', () => {
-  async function open(code: ServerHandler, update: ServerHandler = () => ({ code: 1, msg: '手机号修改成功，请重新登录' })) {
+  async function open(code: ServerHandler<'GetVerifyCode'>, update: ServerHandler<'PostUserUpdateMobile'> = () => ({ code: 1, msg: '手机号修改成功，请重新登录' })) {
     const app = await mountApp({ route: NEW_PHONE, user: USER, server: { GetVerifyCode: code, PostUserUpdateMobile: update } })
     await app.type('请输入新的手机号', '13900000009')
     return app
@@ -54,7 +55,7 @@ describe('new phone screen', () => {
     await app.flush()
     expect(app.requests('PostUserUpdateMobile')).toEqual([{ mobile: '13900000009', code: '1234', step: 2, type: 5 }])
     await app.advance(800)
-    expect(app.stack()).toEqual(['/pages/user/login/login-password/index'])
+    expect(app.stack()).toEqual([PAGES.loginPassword])
     expect(app.platform.getStorage('USER_TOKEN')).toBe('')
   })
 })

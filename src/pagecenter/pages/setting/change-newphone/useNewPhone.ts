@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { endSession } from '@/core/composables/signOut'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
@@ -11,6 +10,7 @@ import { onBackPress } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
 import { codeLinkText, newPhoneChecks } from './phoneChecks'
+import { PAGES } from '@/core/routes/paths'
 
 export const SIGN_OUT_DELAY_MS = 800
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max)
@@ -51,7 +51,7 @@ export function useNewPhone() {
         message.info(answer.msg)
         if (!isOk(answer)) return
         changed.value = true
-        page.after(SIGN_OUT_DELAY_MS, () => void endSession(PASSWORD_LOGIN_PAGE_URL))
+        page.after(SIGN_OUT_DELAY_MS, () => void endSession(PAGES.loginPassword))
       },
     )
   }

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp } from '../../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const CHANGE = '/pagecenter/pages/setting/change-password/index?type=2'
-const AFTER_PHONE = '/pagecenter/pages/setting/modify-change-password/index'
-const VERIFY = '/pagecenter/pages/setting/modify-password-verify-phone/index'
-const CHOOSER = '/pagecenter/pages/setting/modify-password/index'
+const CHANGE = pageUrl(PAGES.changePassword, { type: 2 })
+const AFTER_PHONE = PAGES.resetPassword
+const VERIFY = PAGES.verifyPhone
+const CHOOSER = PAGES.passwordChooser
 
 async function fill(app: Awaited<ReturnType<typeof mountApp>>, fields: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(fields)) await app.type(placeholder, value)
@@ -26,7 +28,7 @@ describe('change with the old password', () => {
     expect(app.toasts()).toEqual(['密码修改成功，请重新登录'])
     expect([...app.platform.storage.keys()]).toEqual([])
     await app.advance(1000)
-    expect(app.stack()).toEqual(['/pages/user/login/login-password/index'])
+    expect(app.stack()).toEqual([PAGES.loginPassword])
     expect(app.platform.getStorage('USER_TOKEN')).toBe('')
   })
 
@@ -36,7 +38,7 @@ describe('change with the old password', () => {
     await app.click('完成')
     await app.advance(1000)
     expect(app.toasts()).toEqual(['旧密码错误'])
-    expect(app.top()).toBe('/pagecenter/pages/setting/change-password/index')
+    expect(app.top()).toBe(PAGES.changePassword)
     expect(app.platform.getStorage('USER_TOKEN')).toBe('tok-1')
   })
 })
@@ -57,7 +59,7 @@ describe('new password after the phone check', () => {
     await app.click('完成')
     expect(app.requests('postForgetPasswordCode')).toEqual([{ password: 'abc456', password_code: 'abc456' }])
     await app.advance(800)
-    expect(app.stack()).toEqual(['/pages/user/login/login-password/index'])
+    expect(app.stack()).toEqual([PAGES.loginPassword])
     expect(app.platform.getStorage('USER_TOKEN')).toBe('')
   })
 })
@@ -109,7 +111,7 @@ describe('phone verification', () => {
     await app.click('获取验证码')
     await keys(app, '4321')
     await app.click('下一步')
-    expect(app.stack()).toEqual(['/pagecenter/pages/setting/change-pay-password/index'])
+    expect(app.stack()).toEqual([PAGES.payPassword])
   })
 
   test('a wrong code reads 验证码错误 whatever the server says', async () => {

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { firstFailure } from '@/core/composables/useSubmit'
 import { mountApp, type ServerHandler } from '../../../../../test/harness'
 import { feedbackChecks } from './feedbackChecks'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const FEEDBACK = '/pagecenter/pages/setting/feedback/index'
+const FEEDBACK = PAGES.feedback
 
 describe('feedback checks', () => {
   test.each([
@@ -20,7 +21,7 @@ describe('feedback checks', () => {
 })
 
 describe('feedback screen', () => {
-  async function open(add: ServerHandler) {
+  async function open(add: ServerHandler<'feedbackAdd'>) {
     return mountApp({
       route: FEEDBACK,
       user: USER,
@@ -30,7 +31,7 @@ describe('feedback screen', () => {
 
   test('the first kind is selected; one request at a time; back 1200 ms after a stored feedback', async () => {
     let answer!: (value: { code: number; msg: string }) => void
-    const app = await mountApp({ route: '/pagecenter/pages/setting/setting/index', user: USER, server: { feedbackTypes: () => ({ code: 1, msg: '', data: [{ id: 3, title: '订单问题' }] }), feedbackAdd: () => new Promise((resolve) => (answer = resolve)) } })
+    const app = await mountApp({ route: PAGES.settings, user: USER, server: { feedbackTypes: () => ({ code: 1, msg: '', data: [{ id: 3, title: '订单问题' }] }), feedbackAdd: () => new Promise((resolve) => (answer = resolve)) } })
     await app.click('意见反馈')
     expect(document.querySelector('.feedback__kind--on')!.textContent!.trim()).toBe('订单问题')
     await app.type('问题描述的越详细，有助于我们更快的解决问题', '接单列表加载慢')
@@ -42,7 +43,7 @@ describe('feedback screen', () => {
     expect(app.requests('feedbackAdd')).toEqual([{ body: '接单列表加载慢', contact: '10001', type: 3, thumb: '' }])
     expect(app.toasts()).toEqual(['提交成功，感谢您的反馈'])
     await app.advance(1200)
-    expect(app.top()).toBe('/pagecenter/pages/setting/setting/index')
+    expect(app.top()).toBe(PAGES.settings)
   })
 
   test('a refusal shows the server’s words and keeps the form; the button works again', async () => {

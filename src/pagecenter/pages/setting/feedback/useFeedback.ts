@@ -9,8 +9,8 @@ import { router } from '@/core/services/router'
 import type { UploadedImage } from '@/core/services/upload'
 import { usePage } from '@/core/shell/usePage'
 import { feedbackChecks } from './feedbackChecks'
+import { PAGES } from '@/core/routes/paths'
 
-export const HISTORY_URL = '/pagecenter/pages/setting/my-feedback/index'
 export const BACK_DELAY_MS = 1200
 
 /** The feedback form: kind, description, screenshots and contact; one submission at a time. */
@@ -53,5 +53,5 @@ export function useFeedback() {
     )
   }
 
-  return { kinds, kind, form, images, uploading, busy: submit.busy, leaving, send, history: () => router.navigateTo(HISTORY_URL) }
+  return { kinds, kind, form, images, uploading, busy: submit.busy, leaving, send, history: () => router.navigateTo(PAGES.feedbackHistory) }
 }

@@ -1,3 +1,4 @@
+import { PAGES } from '@/core/routes/paths'
 export const CODE_LENGTH = 4
 
 /** "13812345678" → "138****5678": the first three, "****", then everything from the eighth on. */
@@ -27,11 +28,11 @@ export function pressDelete(entry: Entry): Entry {
 export function nextAfterCheck(type: string, code: string, mobile: string): { url: string; params?: Record<string, string | number> } | undefined {
   switch (Number(type)) {
     case 1:
-      return { url: '/pagecenter/pages/setting/change-pay-password/index', params: { modle: 1, code, mobile } }
+      return { url: PAGES.payPassword, params: { modle: 1, code, mobile } }
     case 2:
-      return { url: '/pagecenter/pages/setting/modify-change-password/index' }
+      return { url: PAGES.resetPassword }
     case 3:
-      return { url: '/pagecenter/pages/setting/change-newphone/index' }
+      return { url: PAGES.newPhone }
     default:
       return undefined
   }

@@ -3,14 +3,11 @@ import { useLoad } from '@/core/composables/useLoad'
 import { urouter } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
 import { chooserTitle } from '@/components/password-change/passwordTitles'
-
-export const PAY_PASSWORD_URL = '/pagecenter/pages/setting/change-pay-password/index'
-export const CHANGE_PASSWORD_URL = '/pagecenter/pages/setting/change-password/index'
-export const VERIFY_PHONE_URL = '/pagecenter/pages/setting/modify-password-verify-phone/index'
+import { PAGES } from '@/core/routes/paths'
 
 /** Where "旧密码验证修改" leads: the payment password with type 1, the login password otherwise. */
 export function oldPasswordTarget(type: string) {
-  return Number(type) === 1 ? { url: PAY_PASSWORD_URL, params: { type: 1 } } : { url: CHANGE_PASSWORD_URL, params: { type } }
+  return Number(type) === 1 ? { url: PAGES.payPassword, params: { type: 1 } } : { url: PAGES.changePassword, params: { type } }
 }
 
 /** The change-method chooser: with the old password (when the account has one) or by SMS. */
@@ -33,6 +30,6 @@ export function useModifyPassword() {
     title,
     hasPassword,
     withOldPassword: () => urouter.navigateTo(oldPasswordTarget(type)),
-    withPhone: () => urouter.navigateTo({ url: VERIFY_PHONE_URL, params: { type } }),
+    withPhone: () => urouter.navigateTo({ url: PAGES.verifyPhone, params: { type } }),
   }
 }

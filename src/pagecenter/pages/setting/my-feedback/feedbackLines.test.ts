@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { FeedbackRecord } from '@/core/api/contract/account'
+import type { FeedbackRecord } from '@/core/api/contract'
 import { mountApp } from '../../../../../test/harness'
 import { feedbackLines, replyBadge } from './feedbackLines'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const HISTORY = '/pagecenter/pages/setting/my-feedback/index'
+const HISTORY = PAGES.feedbackHistory
 
 describe('feedback history lines', () => {
   const record: FeedbackRecord = { id: 1, body: 'x', thumb: [], contact: '', type: '', create_time: '2026-12-10 09:30:00' }

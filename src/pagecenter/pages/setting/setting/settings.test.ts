@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp } from '../../../../../test/harness'
 import { formatCacheSize } from './cacheSize'
+import { PAGES } from '@/core/routes/paths'
 
-const SETTINGS = '/pagecenter/pages/setting/setting/index'
+const SETTINGS = PAGES.settings
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 
 describe('cache size text', () => {
@@ -28,7 +29,7 @@ describe('settings screen', () => {
     const app = await open()
     expect(app.find('v1.1.8')).toBeDefined()
     await app.click('关于我们')
-    expect(app.stack().at(-1)).toBe('/pagecenter/pages/setting/about/index')
+    expect(app.stack().at(-1)).toBe(PAGES.about)
   })
 
   test('clearing the cache asks, then shows one toast and the new size', async () => {
@@ -61,7 +62,7 @@ describe('settings screen', () => {
     await app.click('退出登录')
     expect(app.modals().at(-1)).toMatchObject({ title: '提示', content: '确定退出当前账号?', confirmColor: '#FF720B' })
     expect(app.platform.getStorage('USER_TOKEN')).toBe('')
-    expect(app.stack()).toEqual(['/pages/user/login/login-code/index'])
+    expect(app.stack()).toEqual([PAGES.loginCode])
   })
 
   test('signed out, there is no sign-out button', async () => {

@@ -10,6 +10,8 @@ import { checkForUpdate } from '@/core/shell/update'
 import { useAppStore } from '@/core/store'
 import { platform } from '@/platform'
 import { formatCacheSize } from './cacheSize'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 const MODAL_COLOR = '#FF720B'
 
@@ -19,11 +21,11 @@ export interface SettingRow {
 }
 
 export const settingRows: readonly SettingRow[] = [
-  { title: '账户与安全', url: '/pagecenter/pages/setting/zhanghaosetting/index' },
-  { title: '意见反馈', url: '/pagecenter/pages/setting/feedback/index' },
-  { title: '关于我们', url: '/pagecenter/pages/setting/about/index?id=6' },
-  { title: '用户注册协议', url: '/pages/user/login/user-agreement/index?id=11' },
-  { title: '隐私政策', url: '/pages/user/login/user-agreement/index?id=12' },
+  { title: '账户与安全', url: PAGES.accountSecurity },
+  { title: '意见反馈', url: PAGES.feedback },
+  { title: '关于我们', url: pageUrl(PAGES.about, { id: 6 }) },
+  { title: '用户注册协议', url: pageUrl(PAGES.agreement, { id: 11 }) },
+  { title: '隐私政策', url: pageUrl(PAGES.agreement, { id: 12 }) },
 ]
 
 /** Settings: the rows, cache size and clearing, the manual update check and sign-out. */

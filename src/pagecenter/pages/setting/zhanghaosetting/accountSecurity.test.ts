@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import type { Envelope } from '@/core/request/types'
 import { $emit } from '@/core/shell/events'
 import { parsePageUrl } from '@/core/shell/url'
-import { mountApp } from '../../../../../test/harness'
+import { mountApp, type ScriptedAnswer } from '../../../../../test/harness'
 import { cancelStep } from './accountSecurity'
+import { PAGES } from '@/core/routes/paths'
 
-const SECURITY = '/pagecenter/pages/setting/zhanghaosetting/index'
+const SECURITY = PAGES.accountSecurity
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 
 describe('cancellation step', () => {
@@ -13,11 +13,11 @@ describe('cancellation step', () => {
     const step = cancelStep({ status: 0, content: '不再从事维修 & 搬家=是' })
     expect(step.kind).toBe('open')
     const { path, query } = parsePageUrl(step.kind === 'open' ? step.url : '')
-    expect([path, query]).toEqual(['/pagecenter/pages/setting/zxstatus/zxstatus', { status: '0', reason: '不再从事维修 & 搬家=是' }])
+    expect([path, query]).toEqual([PAGES.cancelStatus, { status: '0', reason: '不再从事维修 & 搬家=是' }])
   })
 
   test.each([
-    [{ status: -1 }, { kind: 'open', url: '/pagecenter/pages/setting/logout/index' }],
+    [{ status: -1 }, { kind: 'open', url: PAGES.cancelNotice }],
     [{ status: '2', reason: '账户仍有未完成订单' }, { kind: 'refused', reason: '账户仍有未完成订单' }],
     [{ status: 1 }, { kind: 'none' }],
   ])('%j leads to %j', (state, step) => {
@@ -26,12 +26,12 @@ describe('cancellation step', () => {
 })
 
 describe('account and security screen', () => {
-  async function open(falg: number[], cancel: Envelope = { code: 1, msg: '', data: { status: -1 } }) {
+  async function open(falg: number[], cancel: ScriptedAnswer<'getCancelStatus'> = { code: 1, msg: '', data: { status: -1 } }) {
     const flags = [...falg]
     return mountApp({
       route: SECURITY,
       user: USER,
-      server: { isSetPay: () => ({ code: 1, msg: '', data: { falg: flags.length > 1 ? flags.shift() : flags[0] } }), getCancelStatus: () => cancel },
+      server: { isSetPay: () => ({ code: 1, msg: '', data: { falg: (flags.length > 1 ? flags.shift() : flags[0]) ?? 0 } }), getCancelStatus: () => cancel },
     })
   }
 
@@ -49,12 +49,12 @@ describe('account and security screen', () => {
     await app.click('注销账号')
     expect(app.find('失败原因:账户仍有未完成订单')).toBeDefined()
     await app.click('重新提交')
-    expect(app.top()).toBe('/pagecenter/pages/setting/logout/index')
+    expect(app.top()).toBe(PAGES.cancelNotice)
   })
 
   test('no application yet opens the cancellation notice', async () => {
     const app = await open([1])
     await app.click('注销账号')
-    expect(app.top()).toBe('/pagecenter/pages/setting/logout/index')
+    expect(app.top()).toBe(PAGES.cancelNotice)
   })
 })

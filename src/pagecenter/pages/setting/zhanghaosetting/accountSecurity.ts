@@ -1,8 +1,7 @@
 import type { CancelState } from '@/core/api/contract/account'
 import { targetUrl } from '@/core/services/router'
-
-export const CANCEL_NOTICE_URL = '/pagecenter/pages/setting/logout/index'
-export const CANCEL_STATUS_URL = '/pagecenter/pages/setting/zxstatus/zxstatus'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
 export type PayMode = 'change' | 'set'
 
@@ -14,11 +13,11 @@ export interface SecurityRow {
 /** The rows in order; the payment-password row by mode. */
 export function securityRows(mode: PayMode): SecurityRow[] {
   return [
-    { title: '修改登录密码', url: '/pagecenter/pages/setting/modify-password/index?type=2' },
-    { title: '修改绑定手机号', url: '/pagecenter/pages/setting/modify-password-verify-phone/index?type=3' },
+    { title: '修改登录密码', url: pageUrl(PAGES.passwordChooser, { type: 2 }) },
+    { title: '修改绑定手机号', url: pageUrl(PAGES.verifyPhone, { type: 3 }) },
     mode === 'change'
-      ? { title: '修改提现密码', url: '/pagecenter/pages/setting/modify-password/index?type=1' }
-      : { title: '设置提现密码', url: '/pagecenter/pages/setting/change-pay-password/index?modle=1' },
+      ? { title: '修改提现密码', url: pageUrl(PAGES.passwordChooser, { type: 1 }) }
+      : { title: '设置提现密码', url: pageUrl(PAGES.payPassword, { modle: 1 }) },
   ]
 }
 
@@ -33,9 +32,9 @@ export type CancelStep = { kind: 'open'; url: string } | { kind: 'refused'; reas
 export function cancelStep(state: CancelState): CancelStep {
   switch (Number(state.status)) {
     case 0:
-      return { kind: 'open', url: targetUrl({ url: CANCEL_STATUS_URL, params: { status: 0, reason: state.content ?? '' } }) }
+      return { kind: 'open', url: targetUrl({ url: PAGES.cancelStatus, params: { status: 0, reason: state.content ?? '' } }) }
     case -1:
-      return { kind: 'open', url: CANCEL_NOTICE_URL }
+      return { kind: 'open', url: PAGES.cancelNotice }
     case 2:
       return { kind: 'refused', reason: state.reason ?? '' }
     default:

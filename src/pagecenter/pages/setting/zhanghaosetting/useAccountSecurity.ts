@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
-import { CANCEL_NOTICE_URL, cancelStep, payModeOf, securityRows, type PayMode, type SecurityRow } from './accountSecurity'
+import { cancelStep, payModeOf, securityRows, type PayMode, type SecurityRow } from './accountSecurity'
+import { PAGES } from '@/core/routes/paths'
 
 /** Account and security: the rows by payment-password mode, and the way into cancellation. */
 export function useAccountSecurity() {
@@ -36,7 +37,7 @@ export function useAccountSecurity() {
 
   function applyAgain(): void {
     refusedShown.value = false
-    void router.navigateTo(CANCEL_NOTICE_URL)
+    void router.navigateTo(PAGES.cancelNotice)
   }
 
   page.on('setPass', () => void payMode.load())

@@ -1,7 +1,5 @@
 import type { Check } from '@/core/composables/useSubmit'
 
-export const RISK_URL = '/pagecenter/pages/setting/zxsure/zxsure'
-
 export interface CancelReason {
   name: string
 }

@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest'
 import { firstFailure } from '@/core/composables/useSubmit'
 import { router } from '@/core/services/router'
+import type { OptionRecord } from '@/core/api/contract'
 import { mountApp, type ServerHandler } from '../../../../../test/harness'
 import { reasonChecks } from './cancelReason'
+import { PAGES } from '@/core/routes/paths'
 
 const USER = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
-const REASON = '/pagecenter/pages/setting/zxnext/zxnext'
-const RISK = '/pagecenter/pages/setting/zxsure/zxsure'
-const STATUS = '/pagecenter/pages/setting/zxstatus/zxstatus'
+const REASON = PAGES.cancelReason
+const RISK = PAGES.cancelRisk
+const STATUS = PAGES.cancelStatus
 
 describe('reason checks', () => {
   test.each([
@@ -20,7 +22,7 @@ describe('reason checks', () => {
 })
 
 describe('applying for cancellation', () => {
-  async function open(reasons: { name: string }[], submit: ServerHandler = () => ({ code: 1, msg: '注销申请已提交' })) {
+  async function open(reasons: OptionRecord[], submit: ServerHandler<'submitCancel'> = () => ({ code: 1, msg: '注销申请已提交' })) {
     return mountApp({ route: REASON, user: USER, server: { getCancelReason: () => ({ code: 1, msg: '', data: reasons }), submitCancel: submit } })
   }
 
@@ -32,7 +34,7 @@ describe('applying for cancellation', () => {
 
   test('a text with & and = reaches the server whole; the status replaces the confirmation, so back returns to the reasons', async () => {
     let answer!: (value: { code: number; msg: string }) => void
-    const app = await open([{ name: '不再从事维修' }, { name: '其他' }], () => new Promise((resolve) => (answer = resolve)))
+    const app = await open([{ id: 1, name: '不再从事维修' }, { id: 2, name: '其他' }], () => new Promise((resolve) => (answer = resolve)))
     expect(app.requests('getCancelReason')).toEqual([{ type: 3 }])
     await app.click('下一步')
     expect(app.toasts()).toEqual(['请输入注销原因'])

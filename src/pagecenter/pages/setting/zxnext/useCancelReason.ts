@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { urouter } from '@/core/services/router'
-import { reasonChecks, RISK_URL, type CancelReason } from './cancelReason'
+import { reasonChecks, type CancelReason } from './cancelReason'
+import { PAGES } from '@/core/routes/paths'
 
 /** The cancellation reason: one of the platform's reasons and a free text. */
 export function useCancelReason() {
@@ -26,7 +27,7 @@ export function useCancelReason() {
   const next = () =>
     submit.run(
       () => reasonChecks(selected.value, text.value),
-      () => urouter.navigateTo({ url: RISK_URL, params: { content: text.value, title: selected.value!.name } }),
+      () => urouter.navigateTo({ url: PAGES.cancelRisk, params: { content: text.value, title: selected.value!.name } }),
     )
 
   return { reasons, selectedIndex, text, next, select: (index: number) => (selectedIndex.value = index) }

@@ -6,8 +6,7 @@ import { router, urouter } from '@/core/services/router'
 import { showModal } from '@/core/services/util'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
-
-export const STATUS_URL = '/pagecenter/pages/setting/zxstatus/zxstatus'
+import { PAGES } from '@/core/routes/paths'
 
 /** The risk confirmation: a second question, then the application; one request at a time. */
 export function useRiskConfirm() {
@@ -28,7 +27,7 @@ export function useRiskConfirm() {
       async () => {
         const { data: result } = await api.post('submitCancel', { content: page.query.content ?? '', title: page.query.title ?? '' })
         if (!isOk(result)) return message.info(result.msg)
-        await urouter.redirectTo({ url: STATUS_URL, params: { status: -1 } })
+        await urouter.redirectTo({ url: PAGES.cancelStatus, params: { status: -1 } })
       },
     )
   }

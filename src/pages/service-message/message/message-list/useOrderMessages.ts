@@ -4,8 +4,7 @@ import { urouter } from '@/core/services/router'
 import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { useInbox } from '@/components/message-inbox/useInbox'
-
-export const OWN_ORDER_DETAIL_URL = '/pages/dingdan/selected/selected'
+import { PAGES } from '@/core/routes/paths'
 
 /** Order messages: a tap marks the message read and opens the order it comes from. */
 export function useOrderMessages() {
@@ -15,7 +14,7 @@ export function useOrderMessages() {
 
   async function open(row: InboxMessage): Promise<void> {
     await inbox.markRead(row)
-    if (row.order_sn) await urouter.navigateTo({ url: OWN_ORDER_DETAIL_URL, params: { order_sn: row.order_sn } })
+    if (row.order_sn) await urouter.navigateTo({ url: PAGES.ownOrder, params: { order_sn: row.order_sn } })
   }
 
   return { list: inbox.list, remove: inbox.remove, open }

@@ -1,9 +1,6 @@
 import type { MessageType } from '@/core/api/contract/account'
 import { targetUrl } from '@/core/services/router'
-
-export const KF_PAGE_URL = '/pages/service-message/kf/index'
-export const ORDER_MESSAGES_URL = '/pages/service-message/message/message-list/index'
-export const SYSTEM_MESSAGES_URL = '/pages/service-message/message/message-system/index'
+import { PAGES } from '@/core/routes/paths'
 
 /** The unread badge: none at 0, the count up to 99, "•••" above. */
 export function badgeText(count: number | string | undefined): string {
@@ -22,7 +19,7 @@ export type TypeTarget = { kind: 'chat'; url: string } | { kind: 'list'; url: st
 /** Where a tap on a type leads: 2 order messages, 3 the chat, any other the system messages. */
 export function typeTarget(type: Pick<MessageType, 'msg_type' | 'name'>): TypeTarget {
   const msgType = Number(type.msg_type)
-  if (msgType === 3) return { kind: 'chat', url: KF_PAGE_URL }
-  const url = msgType === 2 ? ORDER_MESSAGES_URL : SYSTEM_MESSAGES_URL
+  if (msgType === 3) return { kind: 'chat', url: PAGES.chat }
+  const url = msgType === 2 ? PAGES.orderMessages : PAGES.systemMessages
   return { kind: 'list', url: targetUrl({ url, params: { id: type.msg_type, name: type.name } }) }
 }

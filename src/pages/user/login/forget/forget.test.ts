@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp } from '../../../../../test/harness'
+import { mountApp, type ServerHandler } from '../../../../../test/harness'
 import { FORGET, isShow, LOGIN_PASSWORD, refused } from '../test/fixtures'
 
-async function open(answer: () => { code: number; msg: string; data?: unknown }) {
+async function open(answer: ServerHandler<'postForgetPassword'>) {
   const app = await mountApp({ route: LOGIN_PASSWORD, server: { isshow: isShow(1), postForgetPassword: answer, GetVerifyCode: () => refused('该手机号未注册') } })
   await app.click('忘记密码')
   return app
@@ -21,7 +21,7 @@ describe('password recovery', () => {
     ['13800000001', '', 'abc123', '请输入验证码'],
     ['13800000001', '1234', '123', '请输入字母加数字6-12位密码'],
   ])('%j / %j / %j give %s', async (phone, code, password, toast) => {
-    const app = await open(() => ({ code: 1, msg: '修改成功', data: {} }))
+    const app = await open(() => ({ code: 1, msg: '修改成功', data: { mobile: '13800000001' } }))
     await fill(app, phone, code, password)
     await app.click('确定')
     expect(app.toasts()).toEqual([toast])
@@ -41,7 +41,7 @@ describe('password recovery', () => {
   })
 
   test('a tap during the pause before leaving sends the used code no second time', async () => {
-    const app = await open(() => ({ code: 1, msg: '密码重置成功', data: {} }))
+    const app = await open(() => ({ code: 1, msg: '密码重置成功', data: { mobile: '13800000001' } }))
     await fill(app, '13800000001', '1234', 'abc123')
     await app.click('确定')
     await app.advance(200)

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -10,6 +9,7 @@ import { useDeferredMove } from '@/core/composables/useDeferredMove'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
+import { PAGES } from '@/core/routes/paths'
 
 /** The recovery's checks, in their order. */
 export function forgetChecks(phone: string, code: string, password: string): Check[] {
@@ -45,7 +45,7 @@ export function useForget() {
         message.info(answer.msg)
         if (isOk(answer) && answer.data !== undefined && answer.data !== null) {
           // the code is used up: a tap during the pause must not send it again
-          move.after(500, () => router.redirectTo(PASSWORD_LOGIN_PAGE_URL))
+          move.after(500, () => router.redirectTo(PAGES.loginPassword))
         }
       },
     )

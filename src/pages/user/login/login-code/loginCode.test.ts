@@ -6,7 +6,7 @@ vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/f
 
 const PHONE = '请输入手机号'
 const CODE = '请输入验证码'
-const codeSent: ServerHandler = () => ({ code: 1, msg: '发送成功', data: { code: '4821' } })
+const codeSent: ServerHandler<'GetVerifyCode'> = () => ({ code: 1, msg: '发送成功', data: { code: '4821' } })
 
 async function open(server: MountOptions['server'] = {}) {
   return mountApp({ route: LOGIN_CODE, server: { isshow: isShow(1), GetVerifyCode: codeSent, postUserMobileLogin: () => signedIn(1), ...server } })

@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
 import { session } from '@/core/session'
-import { mountApp } from '../../../../../test/harness'
+import { httpAnswer, mountApp, type ServerHandler } from '../../../../../test/harness'
 import { LOGIN_CODE, PERFECT_DATA, refused, REGISTER, signedIn, tickAgreement } from '../test/fixtures'
 
 vi.mock('@/core/shell/pages', async (importOriginal) => (await import('../test/fixtures')).signInPagesOnly(importOriginal))
 
-async function open(register = () => signedIn(-2)) {
+async function open(register: ServerHandler<'postRegisterByMobile'> = () => signedIn(-2)) {
   const app = await mountApp({
     route: REGISTER,
     server: { postRegisterByMobile: register, GetVerifyCode: () => ({ code: 1, msg: '', data: { code: '1234' } }) },
@@ -81,7 +81,7 @@ describe('registration', () => {
   })
 
   test('a success without a user record shows its msg, stays and signs nobody in', async () => {
-    const app = await open(() => ({ code: 1, msg: '注册成功', data: {} }))
+    const app = await open(() => httpAnswer(200, { code: 1, msg: '注册成功', data: {} }))
     await fill(app, '13800000009', '1234', 'abc123')
     await tickAgreement(app.flush)
     await app.click('注册')

@@ -5,11 +5,12 @@ import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { validate } from '@/core/services/validate'
 import { startSession } from '@/core/session'
-import { PERFECT_DATA_PAGE, signedInRecord } from '@/core/composables/signIn'
+import { signedInRecord } from '@/core/composables/signIn'
 import { useDeferredMove } from '@/core/composables/useDeferredMove'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { useVerifyCode } from '@/core/composables/useVerifyCode'
 import { platform } from '@/platform'
+import { PAGES } from '@/core/routes/paths'
 
 export interface RegisterForm {
   agreed: boolean
@@ -60,7 +61,7 @@ export function useRegister() {
         if (record) {
           startSession(record)
           // the account exists now: a tap during the pause must not register it again
-          move.after(800, () => router.navigateTo(PERFECT_DATA_PAGE))
+          move.after(800, () => router.navigateTo(PAGES.perfectData))
         }
       },
     )

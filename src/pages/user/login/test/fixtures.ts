@@ -1,21 +1,25 @@
+import type { SignInData } from '@/core/api/contract'
 import type { Envelope } from '@/core/request/types'
 import type { UserRecord } from '@/core/types/user'
+import { PAGES } from '@/core/routes/paths'
 
-export const LOGIN_PASSWORD = '/pages/user/login/login-password/index'
-export const LOGIN_CODE = '/pages/user/login/login-code/index'
-export const REGISTER = '/pages/user/login/register/index'
-export const FORGET = '/pages/user/login/forget/index'
-export const AGREEMENT = '/pages/user/login/user-agreement/index'
-export const HOME = '/pages/shouye/homePage/homePage'
-export const PERFECT_DATA = '/pages/wanshanziliao/PerfectData/PerfectData'
-export const AUDIT = '/pages/wanshanziliao/Audit/Audit'
+export const LOGIN_PASSWORD = PAGES.loginPassword
+export const LOGIN_CODE = PAGES.loginCode
+export const REGISTER = PAGES.register
+export const FORGET = PAGES.forget
+export const AGREEMENT = PAGES.agreement
+export const HOME = PAGES.home
+export const PERFECT_DATA = PAGES.perfectData
+export const AUDIT = PAGES.audit
+
+const signInRoutes: readonly string[] = [PAGES.guide, LOGIN_PASSWORD, LOGIN_CODE, REGISTER, FORGET, AGREEMENT]
 
 export function technician(status: number, overrides: Partial<UserRecord> = {}): UserRecord {
   return { id: 9, user_token: `token-${status}`, status, mobile: '13800000009', user_nickname: '测试师傅', head_img: '', ...overrides }
 }
 
-export const signedIn = (status: number): Envelope => ({ code: 1, msg: '登录成功', data: { userinfo: technician(status) } })
-export const refused = (msg: string): Envelope => ({ code: 0, msg })
+export const signedIn = (status: number): Envelope<SignInData> => ({ code: 1, msg: '登录成功', data: { userinfo: technician(status) } })
+export const refused = (msg: string): Envelope<never> => ({ code: 0, msg })
 export const isShow = (on: number) => () => ({ code: 1, msg: '', data: { is_show: on } })
 
 /** Ticks the agreement box (it carries no text of its own). */
@@ -44,6 +48,6 @@ export async function signInPagesOnly(importOriginal: () => Promise<typeof impor
   return {
     ...original,
     loadPage: (path: string) =>
-      path.startsWith('/pages/user/login/') || path === '/pages/guide/index' ? original.loadPage(path) : Promise.resolve(landing),
+      signInRoutes.includes(path) ? original.loadPage(path) : Promise.resolve(landing),
   }
 }

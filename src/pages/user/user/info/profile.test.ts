@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp, type ServerHandler } from '../../../../../test/harness'
+import { mountApp, type ScriptedServer } from '../../../../../test/harness'
 import type { UserRecord } from '@/core/types/user'
 import { held, ok, refused, technician } from '../../../my/test/fixtures'
 import { formOf, savedFields, sexText } from './profileForm'
@@ -27,7 +27,7 @@ describe('profile form', () => {
   })
 })
 
-async function open(server: Partial<Record<string, ServerHandler>>, user: Partial<UserRecord> = record) {
+async function open(server: ScriptedServer, user: Partial<UserRecord> = record) {
   return mountApp({ route: PROFILE, user, server: { isshow: () => ok({ is_show: 1 }), ...server } })
 }
 
@@ -67,8 +67,8 @@ describe('profile screen', () => {
   })
 
   test('a profile opened before the record arrived fetches it and never sends unloaded fields', async () => {
-    const user = held()
-    const app = await open({ postGetUserInfo: user.handler, editUserinfo: () => refused('稍后再试') }, { id: undefined } as unknown as Partial<UserRecord>)
+    const user = held<'postGetUserInfo'>()
+    const app = await open({ postGetUserInfo: user.handler, editUserinfo: () => refused('稍后再试') }, { id: undefined })
     await app.type('请输入昵称', '王师傅')
     await app.click('保存')
     expect(app.requests('editUserinfo')).toEqual([{ user_nickname: '王师傅' }])
