@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import house from './scripts/eslint/layers.js'
 
 // House rules: raw HTML only through the rich-text view, browser globals only in the
 // platform layer, no console.log left behind.
@@ -42,41 +43,46 @@ export default tseslint.config(
       ],
     },
   },
-  // The layers run one way: pages → shared pieces → services → request layer → platform.
+  // The layers run one way: pages → shared pieces → services → request layer → platform, for
+  // every import (alias, relative, dynamic, re-export); a page reaches no other route's folder.
   {
-    files: ['src/pages/**', 'src/pagecenter/**', 'src/components/**'],
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { house },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/core/shell/navigator', '@/core/shell/navigator.*'], message: 'pages move through the router service (@/core/services/router)' },
-        { group: ['@/platform/web', '@/platform/web/*'], message: 'pages reach the phone through platform() from @/platform' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/core/request/**'],
-    ignores: ['src/core/request/**/*.test.ts', 'src/core/request/test/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/core/shell/navigator', '@/core/shell/hooks', '@/core/shell/usePage', '@/core/services/*', '@/core/composables/*', '@/core/components/*', '@/pages/*', '@/platform/web', '@/platform/web/*'], message: 'the request layer sits below the shell and the services: hand it hooks instead' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    ignores: ['src/platform/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/core/request/*', '@/core/services/*', '@/core/shell/*', '@/core/composables/*', '@/core/components/*', '@/pages/*'], message: 'the platform is the lowest layer: use @/core/base for shared helpers' },
-      ] }],
-    },
-  },
-  {
-    files: ['src/core/services/**'],
-    ignores: ['src/core/services/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { group: ['@/core/components/*', '@/core/composables/*', '@/pages/*', '@/pagecenter/*', '@/platform/web', '@/platform/web/*'], message: 'services sit below the shared pieces and the pages' },
-      ] }],
+      'house/layers': ['error', [
+        {
+          files: ['src/pages', 'src/pagecenter', 'src/components', 'src/common'],
+          except: ['src/pages/guide'],
+          forbid: ['src/core/shell/navigator', 'src/platform/web', 'src/platform/native', 'src/platform/double'],
+          message: 'pages move through the router service and reach the phone through platform() from @/platform',
+        },
+        {
+          files: ['src/core/components', 'src/core/composables'],
+          forbid: ['src/pages', 'src/pagecenter', 'src/components', 'src/common', 'src/core/shell/navigator', 'src/platform/web', 'src/platform/native', 'src/platform/double'],
+          message: 'shared pieces sit below the pages and reach the phone through platform()',
+        },
+        {
+          files: ['src/core/services'],
+          forbid: ['src/core/components', 'src/core/composables', 'src/pages', 'src/pagecenter', 'src/components', 'src/common', 'src/core/shell/navigator', 'src/core/shell/launch', 'src/platform/web', 'src/platform/native', 'src/platform/double'],
+          message: 'services sit below the shared pieces and the pages',
+        },
+        {
+          files: ['src/core/request'],
+          except: ['src/core/request/test'],
+          forbid: ['src/core/shell', 'src/core/store', 'src/core/services', 'src/core/composables', 'src/core/components', 'src/pages', 'src/pagecenter', 'src/components', 'src/common', 'src/platform/web', 'src/platform/native'],
+          message: 'the request layer sits below the shell and the services: hand it hooks instead',
+        },
+        {
+          files: ['src/platform'],
+          forbid: ['src/core/request', 'src/core/services', 'src/core/shell', 'src/core/composables', 'src/core/components', 'src/core/store', 'src/pages', 'src/pagecenter', 'src/components', 'src/common'],
+          message: 'the platform is the lowest layer: use @/core/base for shared helpers',
+        },
+        {
+          files: ['src/core/base'],
+          forbid: ['src/core/api', 'src/core/request', 'src/core/services', 'src/core/shell', 'src/core/composables', 'src/core/components', 'src/core/store', 'src/core/session', 'src/platform', 'src/pages', 'src/pagecenter', 'src/components', 'src/common'],
+          message: 'the base helpers sit below every layer',
+        },
+      ]],
     },
   },
   {

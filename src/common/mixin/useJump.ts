@@ -1,5 +1,5 @@
 import { handleAllFn, type BackParams, type DesignerEvent, type NavigateParams } from '@/core/services/designerEvent'
-import { setNavigationBarTitle } from '@/core/shell/navigator'
+import { setNavigationBarTitle } from '@/core/services/router'
 import { datasetOf, handleJump, type TapEvent } from './jump'
 
 // data-* attributes are text; a designer event's parameters are a JSON record

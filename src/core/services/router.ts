@@ -14,14 +14,21 @@ export interface PageMoves {
   switchTab: PageMove
   navigateBack(delta?: number): Promise<void>
   backByUser(): Promise<void>
+  /** sets the calling page's title (or the top page's) */
+  setTitle(title: string): void
 }
 
 const notInstalled = (): Promise<void> => Promise.reject(new Error('no page navigator installed'))
-let navigator: PageMoves = { navigateTo: notInstalled, redirectTo: notInstalled, reLaunch: notInstalled, switchTab: notInstalled, navigateBack: notInstalled, backByUser: notInstalled }
+let navigator: PageMoves = { navigateTo: notInstalled, redirectTo: notInstalled, reLaunch: notInstalled, switchTab: notInstalled, navigateBack: notInstalled, backByUser: notInstalled, setTitle: () => undefined }
 
 /** Called once by the shell's navigator, so that this service needs no import of the shell above it. */
 export function installPageMoves(moves: PageMoves): void {
   navigator = moves
+}
+
+/** Sets the calling page's title (the standard bar and the window title alike). */
+export function setNavigationBarTitle(title: string): void {
+  navigator.setTitle(title)
 }
 
 /** Opens the login page on top of the current one. */

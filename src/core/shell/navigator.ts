@@ -194,7 +194,7 @@ export function goBackByUser(): Promise<void> {
   return enqueue(() => userBack(false))
 }
 
-installPageMoves({ ...navigator, backByUser: goBackByUser })
+installPageMoves({ ...navigator, backByUser: goBackByUser, setTitle: (title) => setNavigationBarTitle(title) })
 
 /** Path of the top page. */
 export function currentRoute(): string | undefined {

@@ -41,5 +41,5 @@ export function resetFakeNavigator(start: string = PAGES.home): void {
   moves.length = 0
   route = start
   for (const fn of Object.values(navigator)) fn.mockClear()
-  installPageMoves({ ...navigator, backByUser: () => navigator.navigateBack(1) })
+  installPageMoves({ ...navigator, backByUser: () => navigator.navigateBack(1), setTitle: () => undefined })
 }

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- tests fire the top page's hooks as the shell does
 import { topPage } from '@/core/shell/navigator'
 import type { PageHookName } from '@/core/shell/pageContext'
 

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { ScoreRow } from '@/core/api/contract'
 import { mountApp, type MountedApp, type ServerHandler } from '../../../../test/harness'
-// eslint-disable-next-line no-restricted-imports -- the test plays the shell's reach-bottom of the page on top
 import { topPage } from '@/core/shell/navigator'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 import { CREDIT, ok, refused, technician } from '../test/fixtures'
 import { changeKind } from './useCreditScore'
 
@@ -47,7 +48,7 @@ describe('credit score', () => {
   test('the score card opens the rules text', async () => {
     const app = await mountApp({ route: CREDIT, user: technician(), server: { getScoreList: scorePages(3) } })
     await app.click('信用分说明')
-    expect(app.platform.getAddressPath()).toContain('/pages/user/login/user-agreement/index?id=4')
+    expect(app.platform.getAddressPath()).toContain(pageUrl(PAGES.agreement, { id: 4 }))
   })
 })
 

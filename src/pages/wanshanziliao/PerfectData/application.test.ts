@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { firstFailure } from '@/core/composables/useSubmit'
-import { emptyVehicle, type VehicleRecord } from '../common/vehicleRecord'
+import { emptyVehicle, type VehicleRecord } from '@/components/vehicle-record/vehicleRecord'
 import { loadedApplication, VALID_ID } from '../test/fixtures'
 import {
   applicationChecks,

@@ -1,7 +1,7 @@
 import type { ApplicationInfo, ApplicationRecord, LooseValue } from '@/core/api/contract'
 import type { UploadedImage } from '@/core/services/upload'
 import { validate } from '@/core/services/validate'
-import type { VehicleRecord } from '../common/vehicleRecord'
+import type { VehicleRecord } from '@/components/vehicle-record/vehicleRecord'
 
 /** The three single-image slots of the form: each holds at most one stored picture. */
 export interface ImageSlots {

@@ -14,7 +14,7 @@ import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
-import { emptyVehicle, hasVehicleData, vehicleFromInfo, vehicleFromStorage, type VehicleRecord } from '../common/vehicleRecord'
+import { emptyVehicle, hasVehicleData, vehicleFromInfo, vehicleFromStorage, type VehicleRecord } from '@/components/vehicle-record/vehicleRecord'
 import {
   applicationChecks,
   applicationFromInfo,

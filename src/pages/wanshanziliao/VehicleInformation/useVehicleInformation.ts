@@ -8,7 +8,7 @@ import { onLoad } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
 import { platform } from '@/platform'
-import { vehicleFromStorage, type VehicleRecord } from '../common/vehicleRecord'
+import { vehicleFromStorage, type VehicleRecord } from '@/components/vehicle-record/vehicleRecord'
 
 /** The four paper slots, in screen order: id field, display field, captions. */
 export const PAPER_SLOTS = [

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { loadedApplication } from '../test/fixtures'
+import { loadedApplication } from '@/pages/wanshanziliao/test/fixtures'
 import { emptyVehicle, hasVehicleData, vehicleFromInfo, vehicleFromStorage } from './vehicleRecord'
 
 describe('vehicle record', () => {
