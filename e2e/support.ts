@@ -1,10 +1,13 @@
 import { resolve } from 'node:path'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, DEFAULT_SERIAL } from '../server/src/app'
+import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { endpoints } from '../src/core/api/endpoints'
+import { StorageKey } from '../src/core/session'
 import { findChromium } from './chromium'
 
 export const browserPath = findChromium()
@@ -20,13 +23,14 @@ export interface Sandbox {
 
 /**
  * A fresh sandbox server on a random port, serving the built app (`E2E_DIST` names another build
- * folder); `staticDir` and `port` serve a given build on a given port (a later build on the same origin).
+ * folder); `staticDir` and `port` serve a given build on a given port (a later build on the same origin);
+ * `clock` fixes the server's time (seeded dates and all).
  */
-export async function startSandbox(options: { staticDir?: string; port?: number } = {}): Promise<Sandbox> {
+export async function startSandbox(options: { staticDir?: string; port?: number; clock?: () => number } = {}): Promise<Sandbox> {
   const uploadsDir = mkdtempSync(resolve(tmpdir(), 'brevandt-e2e-'))
   const notices: string[] = []
   const staticDir = options.staticDir ?? resolve(process.env.E2E_DIST ?? 'dist')
-  const app = await buildApp({ database: ':memory:', staticDir, uploadsDir, notice: (l) => notices.push(l) })
+  const app = await buildApp({ database: ':memory:', staticDir, uploadsDir, notice: (l) => notices.push(l), ...(options.clock ? { clock: options.clock } : {}) })
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
@@ -75,6 +79,48 @@ export async function callApi(sandbox: Sandbox, name: keyof typeof endpoints, pa
     payload,
   })
   return answer.json() as ApiAnswer
+}
+
+/** A signed-in account: its token and the user record the sign-in answered. */
+export interface Session {
+  token: string
+  user: Record<string, unknown>
+}
+
+/**
+ * Signs an account in through the API, as the sign-in screen does; a refused sign-in fails the test.
+ * Sign-ins are rate-limited per address: `remoteAddress` sends it from another client.
+ */
+export async function signInSession(sandbox: Sandbox, mobile: string, password = SANDBOX_PASSWORD, remoteAddress?: string): Promise<Session> {
+  const answer = await callApi(sandbox, 'postloginByAccount', { mobile, password }, '', remoteAddress)
+  expect(answer.code, answer.msg).toBe(1)
+  const user = answer.data.userinfo as Record<string, unknown> & { user_token: string }
+  return { token: user.user_token, user }
+}
+
+/** The device's storage holding the session, as the app keeps it (JSON values). */
+export function storedSession(session: Session): { name: string; value: string }[] {
+  return [
+    { name: StorageKey.USER_TOKEN, value: JSON.stringify(session.token) },
+    { name: StorageKey.USER_INFO, value: JSON.stringify(session.user) },
+  ]
+}
+
+/** A context's `storageState` with the session on the sandbox's origin. */
+export function sessionState(sandbox: Sandbox, session: Session) {
+  return { cookies: [], origins: [{ origin: new URL(sandbox.url).origin, localStorage: storedSession(session) }] }
+}
+
+/**
+ * Puts the session on the device before the app's first load of each tab, and only then: a sign-out
+ * stays signed out on reload. Frames and blank pages (no storage of the origin) are left alone.
+ */
+export async function keepSession(target: Page | BrowserContext, session: Session): Promise<void> {
+  await target.addInitScript((entries) => {
+    if (window !== top || location.protocol === 'about:' || sessionStorage.getItem('e2e-seeded')) return
+    sessionStorage.setItem('e2e-seeded', '1')
+    for (const { name, value } of entries) localStorage.setItem(name, value)
+  }, storedSession(session))
 }
 
 export interface Phone {
