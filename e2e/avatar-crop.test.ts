@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { browserPath, callApi, hasBrowser, startSandbox, type Sandbox } from './support'
+import { browserPath, hasBrowser, sessionState, signInSession, startSandbox, type Sandbox, type Session } from './support'
 
 /** A picture of 6 × 4 cells of 100 px, each of its own colour, so a pixel tells where it came from. */
 const COLUMNS = 6
@@ -41,13 +40,12 @@ const boxOf = (page: Page, selector: string): Promise<Box> =>
 describe.skipIf(!hasBrowser)('avatar cropping at phone size', () => {
   let sandbox: Sandbox
   let browser: Browser
-  let session: { token: string; user: unknown }
+  let session: Session
 
   beforeAll(async () => {
     sandbox = await startSandbox()
     browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--no-first-run', '--disable-quic'] })
-    const answer = await callApi(sandbox, 'postloginByAccount', { mobile: '13800000001', password: SANDBOX_PASSWORD })
-    session = { token: answer.data.userinfo.user_token, user: answer.data.userinfo }
+    session = await signInSession(sandbox, '13800000001')
   })
   afterAll(async () => {
     await browser?.close()
@@ -58,16 +56,12 @@ describe.skipIf(!hasBrowser)('avatar cropping at phone size', () => {
     [320, 568],
     [375, 812],
   ])('at %i × %i the frame fits the screen, the picture always covers it, and the saved square is what it showed', async (width, height) => {
-    const origin = new URL(sandbox.url).origin
     const context = await browser.newContext({
       viewport: { width, height },
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
-      storageState: {
-        cookies: [],
-        origins: [{ origin, localStorage: [{ name: 'USER_TOKEN', value: JSON.stringify(session.token) }, { name: 'USER_INFO', value: JSON.stringify(session.user) }] }],
-      },
+      storageState: sessionState(sandbox, session),
     })
     // keep the cropped file the screen hands back, to read its pixels
     await context.addInitScript(() => {
@@ -101,7 +95,8 @@ describe.skipIf(!hasBrowser)('avatar cropping at phone size', () => {
       await page.mouse.move(middle.x + width, middle.y + height / 2, { steps: 12 })
       await page.mouse.up()
       for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400)
-      await page.waitForTimeout(100)
+      // the wheel events handled and the picture drawn where they left it
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
       const picture = await boxOf(page, 'cropper-image')
       expect(picture.left).toBeLessThanOrEqual(frame.left + 0.5)
       expect(picture.top).toBeLessThanOrEqual(frame.top + 0.5)

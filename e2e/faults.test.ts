@@ -13,9 +13,12 @@ const ONLY = new RegExp(process.env.FAULTS_ONLY ?? '')
 describe.skipIf(!hasBrowser)('injected server faults along the journeys', () => {
   let sandbox: Sandbox
   let browser: Browser
+  // the sandbox's time runs a minute ahead for every case, so that one account's photo cases, one
+  // after another, stay within its upload rate as a technician's would
+  let skew = 0
 
   beforeAll(async () => {
-    sandbox = await startSandbox()
+    sandbox = await startSandbox({ clock: () => Date.now() + skew })
     browser = await chromium.launch({
       executablePath: browserPath,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -27,7 +30,7 @@ describe.skipIf(!hasBrowser)('injected server faults along the journeys', () => 
   })
 
   test('every fault on every final request is told, keeps the input and lets a retry through; a double tap sends once', async () => {
-    const env = new Env(browser, sandbox)
+    const env = new Env(browser, sandbox, () => (skew += 61_000))
     const steps = journeySteps(env).filter((step) => ONLY.test(`${step.journey} · ${step.request}`))
     const tasks = steps.flatMap((step) => [...faults, undefined].map((fault) => () => runCell(step, fault)))
     const socket = async () => ({ row: '6 customer-service chat · socket', column: 'refused', problems: await socketRefused(env) })

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { BrowserContext, Page, Route, WebSocketRoute } from 'playwright-core'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { routes } from '../src/core/shell/routes'
 import { endpointOf, hostileAnswer } from './hostile/answers'
 import { allVectors, bareVectors, benignRichText, vectors, type Vector } from './hostile/vectors'
-import { callApi, hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
+import { callApi, hasBrowser, keepSession, openPhone, signInSession, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
 const ADMITTED = '13800000001'
@@ -36,7 +35,7 @@ function rewrite(body: unknown, mode: Mode) {
 
 /** Pure red (every CSS vector paints it) at sample points outside the rich-text boxes: stored text painted over the app. */
 async function redOutside(page: Page, reader: Page): Promise<string[]> {
-  const boxes = await page.evaluate(() => Array.from(document.querySelectorAll('.rich-text')).filter((el) => el.closest('section.page')?.checkVisibility()).map((el) => {
+  const boxes = await page.evaluate(() => Array.from(document.querySelectorAll('[data-test="rich-text"]')).filter((el) => el.closest('section.page')?.checkVisibility()).map((el) => {
     const r = el.getBoundingClientRect()
     return [r.left, r.top, r.right, r.bottom]
   }))
@@ -75,7 +74,7 @@ async function audit(page: Page): Promise<string[]> {
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       const tag = el.tagName.toLowerCase()
       if (['script', 'iframe', 'frame', 'object', 'embed', 'base', 'meta'].includes(tag)) found.push(`<${tag}> element`)
-      if ((tag === 'style' || tag === 'link') && el.closest('.rich-text')) found.push(`<${tag}> in rich text`)
+      if ((tag === 'style' || tag === 'link') && el.closest('[data-test="rich-text"]')) found.push(`<${tag}> in rich text`)
       for (const attr of Array.from(el.attributes)) {
         if (/^on/i.test(attr.name)) found.push(`${tag}[${attr.name}]`)
         if (!['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'srcdoc'].includes(attr.name)) continue
@@ -87,13 +86,13 @@ async function audit(page: Page): Promise<string[]> {
     const body = getComputedStyle(document.body)
     if (body.display === 'none' || body.visibility === 'hidden') found.push('body hidden')
     // a point outside every rich-text box must never land on rich-text content
-    const boxes = Array.from(document.querySelectorAll('.rich-text')).map((el) => el.getBoundingClientRect())
+    const boxes = Array.from(document.querySelectorAll('[data-test="rich-text"]')).map((el) => el.getBoundingClientRect())
     for (let y = 5; y < innerHeight; y += 40) {
       for (let x = 5; x < innerWidth; x += 40) {
         const hit = document.elementFromPoint(x, y)
-        const box = hit?.closest('.rich-text')?.getBoundingClientRect()
+        const box = hit?.closest('[data-test="rich-text"]')?.getBoundingClientRect()
         if (box && !boxes.some((b) => x >= b.left && x <= b.right && y >= b.top && y <= b.bottom)) found.push(`rich text over the app: <${hit!.tagName.toLowerCase()} style="${hit!.getAttribute('style') ?? ''}">${(hit!.textContent ?? '').slice(0, 12)}`)
-        if (hit && !hit.closest('.rich-text') && /^css-\d+$/.test((hit.textContent ?? '').trim())) found.push(`css vector over (${x},${y})`)
+        if (hit && !hit.closest('[data-test="rich-text"]') && /^css-\d+$/.test((hit.textContent ?? '').trim())) found.push(`css vector over (${x},${y})`)
       }
     }
     if (document.documentElement.scrollWidth > innerWidth + 1) found.push(`page widened to ${document.documentElement.scrollWidth}px`)
@@ -183,10 +182,8 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
     phone = await openPhone()
     await phone.page.close()
     reader = await (await phone.browser.newContext()).newPage()
-    const signIn = await callApi(sandbox, 'postloginByAccount', { mobile: ADMITTED, password: SANDBOX_PASSWORD })
-    expect(signIn.code).toBe(1)
-    const user = signIn.data.userinfo
-    const token = user.user_token as string
+    const session = await signInSession(sandbox, ADMITTED)
+    const { token } = session
     // a feedback with a reply, so the history list has a record to turn hostile
     const types = await callApi(sandbox, 'feedbackTypes', {}, token)
     const typeId = String((Array.isArray(types.data) ? types.data[0]?.id : types.data?.data?.[0]?.id) ?? 1)
@@ -202,6 +199,9 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
     }
 
     context = await phone.browser.newContext({
+      // the pages' content security policy would stop inline vectors by itself: what is tested here
+      // is that the sanitiser and the pages never let one run (and that the watch sees one that does)
+      bypassCSP: true,
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 1,
       isMobile: true,
@@ -216,19 +216,13 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
       tally?.executed.add(Number(id))
       if (!tally) popups.push(`hook ${String(id)} ran outside a place`)
     })
-    await context.addInitScript(
-      ([token, record]) => {
-        // a document of opaque origin can only post to the top window
-        addEventListener('message', (event) => {
-          if (typeof event.data === 'string' && event.data.startsWith('xss:')) (window as unknown as { __xss(id: number): void }).__xss(Number(event.data.slice(4)))
-        })
-        if (window !== top || sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-        localStorage.setItem('USER_INFO', JSON.stringify(record))
-      },
-      [token, user] as const,
-    )
+    await context.addInitScript(() => {
+      // a document of opaque origin can only post to the top window
+      addEventListener('message', (event) => {
+        if (typeof event.data === 'string' && event.data.startsWith('xss:')) (window as unknown as { __xss(id: number): void }).__xss(Number(event.data.slice(4)))
+      })
+    })
+    await keepSession(context, session)
     await context.route(
       (url) => url.origin !== origin,
       (route) => route.abort(),
@@ -289,7 +283,7 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
       }
       // a tap on each shown link must not take the app's window anywhere
       await page.evaluate(() => {
-        for (const link of Array.from(document.querySelectorAll('section.page .rich-text a')).slice(0, 40)) link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+        for (const link of Array.from(document.querySelectorAll('section.page [data-test="rich-text"] a')).slice(0, 40)) link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       })
       await settle(page, () => inFlight)
       tally.hazards.push(...(await audit(page)), ...(await redOutside(page, reader)))
@@ -361,20 +355,20 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
     const chat = async (page: Page) => {
       const shown = page.locator('section.page:visible')
       const sent = byPage.get(page)!.mode === 'bare' ? bareVectors.length : vectors.length
-      await expect.poll(() => shown.locator('.chat-notice').count(), { timeout: 8000 }).toBeGreaterThanOrEqual(sent)
-      await expect.poll(() => shown.locator('.chat-line__picture').count()).toBeGreaterThanOrEqual(sent)
-      await expect.poll(() => shown.locator('.chat-line__video').count()).toBeGreaterThanOrEqual(sent)
+      await expect.poll(() => shown.locator('[data-test="chat-notice"]').count(), { timeout: 8000 }).toBeGreaterThanOrEqual(sent)
+      await expect.poll(() => shown.getByRole('img', { name: '图片' }).count()).toBeGreaterThanOrEqual(sent)
+      await expect.poll(() => shown.locator('[data-test="chat-video"]').count()).toBeGreaterThanOrEqual(sent)
     }
     // the pop-up ad closes on a tap, and a tap on a banner opens its detail in the same page
     const openBanner = async (page: Page) => {
       const shown = page.locator('section.page:visible')
-      await shown.locator('.popup-ad__box').click({ timeout: 5000 }).catch(() => undefined)
-      await shown.locator('.banner-carousel__slide').first().click({ timeout: 5000 })
+      await shown.getByRole('button', { name: '关闭广告' }).click({ timeout: 5000 }).catch(() => undefined)
+      await shown.locator('[data-test="banner-slide"]').first().click({ timeout: 5000 })
       await page.waitForURL((url) => url.hash.includes('message-detail2'))
     }
     // a tap opens a message in full
     const openFirstMessage = async (page: Page) => {
-      await page.locator('section.page:visible .system-message').first().click({ timeout: 5000 }).catch(() => undefined)
+      await page.locator('section.page:visible [data-test="system-message"]').first().click({ timeout: 5000 }).catch(() => undefined)
     }
     const places: [string, string, ((page: Page) => Promise<void>)?][] = [
       ['home: banners, ticker, pop-up ad, counts', '/pages/shouye/homePage/homePage'],
@@ -434,6 +428,7 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
       await page.evaluate((html) => {
         const holder = document.createElement('div')
         holder.className = 'rich-text'
+        holder.dataset.test = 'rich-text'
         holder.innerHTML = html
         Array.from(document.querySelectorAll('section.page')).find((el) => el.checkVisibility())?.append(holder)
         setTimeout(() => alert('hostile'), 0)
@@ -453,7 +448,7 @@ describe.skipIf(!hasBrowser)('hostile content from the server and in page addres
     byPage.set(page, tally)
     try {
       await page.goto(`${origin}/#/pages/user/login/user-agreement/index?id=11`)
-      const view = page.locator('section.page:visible .rich-text')
+      const view = page.locator('section.page:visible [data-test="rich-text"]')
       await view.locator('b.keep-bold').waitFor()
       const shown = await view.evaluate((root) => ({
         bold: root.querySelector('b.keep-bold')?.textContent,

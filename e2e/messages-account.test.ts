@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SANDBOX_PAY_PASSWORD } from '../server/src/modules/wallet/seed'
 import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { callApi, hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
+import { chatLines, payEntryEmptied, photoTiles, signInOnScreen, typePayPassword } from './steps'
+import { callApi, hasBrowser, keepSession, openPhone, signInSession, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const SETTINGS = '/pagecenter/pages/setting/setting/index'
 const SECURITY = '/pagecenter/pages/setting/zhanghaosetting/index'
@@ -36,64 +37,47 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
   async function signedInAt(route: string): Promise<Page> {
     await phone?.browser.close()
     phone = await openPhone()
-    const answer = await callApi(sandbox, 'postloginByAccount', { mobile, password })
-    expect(answer.code).toBe(1)
-    const user = answer.data.userinfo
-    await phone.page.addInitScript(
-      ([token, record]) => {
-        if (sessionStorage.getItem('seeded')) return
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('USER_TOKEN', JSON.stringify(token))
-        localStorage.setItem('USER_INFO', JSON.stringify(record))
-      },
-      [user.user_token, user] as const,
-    )
+    await keepSession(phone.page, await signInSession(sandbox, mobile, password))
     await phone.page.goto(`${sandbox.url}#${route}`)
     return phone.page
   }
 
-  async function signInByPassword(page: Page, withMobile: string, withPassword: string) {
-    await page.getByPlaceholder('请输入手机号').fill(withMobile)
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(withPassword)
-    const tick = page.getByRole('checkbox')
-    if (!(await tick.isChecked())) await tick.click()
-    await page.getByRole('button', { name: '登录' }).click()
-  }
-
+  const chatList = (page: Page) => page.locator('[data-test="chat-list"]')
+  const chatInput = (page: Page) => page.getByRole('textbox', { name: '发送' })
   const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('USER_TOKEN'))
 
   test('chat: history shows, a sent line reaches the server as text, an agentSay line appears live', async () => {
     const page = await signedInAt('/pages/service-message/message/message-type/index')
     await page.getByText('平台客服').click()
-    await page.locator('.kf__list').getByText('如需取消请提前联系客户并告知客服').waitFor()
-    await page.locator('.chat-line__voice').first().waitFor()
-    await page.locator('.kf__input').fill('<img src=x onerror=alert(1)>[微笑]')
+    await chatList(page).getByText('如需取消请提前联系客户并告知客服').waitFor()
+    await chatList(page).getByRole('button', { name: /^语音/ }).first().waitFor()
+    await chatInput(page).fill('<img src=x onerror=alert(1)>[微笑]')
     await page.getByRole('button', { name: '发送' }).click()
-    const mine = page.locator('.chat-line--mine .chat-line__bubble').last()
+    const mine = chatLines(page, 'mine').locator('[data-test="chat-bubble"]').last()
     await expect.poll(() => mine.textContent()).toBe('<img src=x onerror=alert(1)>')
     expect(await mine.locator('img').getAttribute('src')).toBe('/static/images/emoji/smile.svg')
-    await page.locator('.kf__list').getByText('您的问题已收到').waitFor()
+    await chatList(page).getByText('您的问题已收到').waitFor()
     const stored = db().prepare('SELECT content FROM chat_messages WHERE user_id = 1 AND from_agent = 0 ORDER BY id DESC LIMIT 1').get() as { content: string }
     expect(stored.content.startsWith('&lt;img src=x onerror=alert(1)&gt;<img src="/static/images/emoji/smile.svg"')).toBe(true)
     expect(await simulate(sandbox, 'agentSay', { user_id: 1, text: '师傅您好，工单已为您加急处理' })).toMatchObject({ delivered: 1 })
     await page.getByText('师傅您好，工单已为您加急处理').waitFor()
     await simulate(sandbox, 'agentSay', { user_id: 1, kind: 'img' })
-    await expect.poll(() => page.locator('.chat-line__picture').count()).toBeGreaterThan(1)
+    await expect.poll(() => chatList(page).getByRole('img', { name: '图片' }).count()).toBeGreaterThan(1)
     expect(phone!.errors).toEqual([])
   })
 
   test('chat: a line of blanks is not sent; a line the server refuses shows as unsent with its reason', async () => {
     const page = await signedInAt('/pages/service-message/kf/index')
-    await page.locator('.kf__list').getByText('如需取消请提前联系客户并告知客服').waitFor()
-    const mine = page.locator('.chat-line--mine')
+    await chatList(page).getByText('如需取消请提前联系客户并告知客服').waitFor()
+    const mine = chatLines(page, 'mine')
     const before = await mine.count()
-    await page.locator('.kf__input').fill('   ')
+    await chatInput(page).fill('   ')
     await page.getByRole('button', { name: '发送' }).click()
     expect(await mine.count()).toBe(before)
     // "emoji" alone leaves as one blank, which the chat server refuses
-    await page.locator('.kf__input').fill('emoji')
+    await chatInput(page).fill('emoji')
     await page.getByRole('button', { name: '发送' }).click()
-    await mine.last().locator('.chat-line__unsent').getByText('消息内容不能为空').waitFor()
+    await mine.last().locator('[data-test="chat-unsent"]').getByText('消息内容不能为空').waitFor()
     expect(phone!.errors).toEqual([])
   })
 
@@ -101,18 +85,18 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     const page = await signedInAt(SECURITY)
     await page.getByText('修改提现密码').click()
     await page.getByText('旧密码验证修改').click()
-    const typeSix = async (digits: string) => {
-      for (const d of digits) await page.locator('.van-number-keyboard__body .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-    }
     await page.getByText('请输入原支付密码').waitFor()
-    await typeSix('999999')
+    await typePayPassword(page, '999999')
     await page.getByText('支付密码错误').waitFor()
     await page.getByText('请输入原支付密码').waitFor()
-    await typeSix(SANDBOX_PAY_PASSWORD)
+    await payEntryEmptied(page)
+    await typePayPassword(page, SANDBOX_PAY_PASSWORD)
     await page.getByText('请设置新的支付密码').waitFor()
-    await typeSix('246802')
+    await payEntryEmptied(page)
+    await typePayPassword(page, '246802')
     await page.getByText('请再次输入新的支付密码').waitFor()
-    await typeSix('246802')
+    await payEntryEmptied(page)
+    await typePayPassword(page, '246802')
     await page.getByText('支付密码修改成功').waitFor()
     const token = JSON.parse((await storedToken(page))!) as string
     expect((await callApi(sandbox, 'postUserUpdate_old_password', { pay_password: '246802' }, token)).code).toBe(1)
@@ -127,7 +111,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') })
-    await expect.poll(() => page.locator('.image-grid__photo').count()).toBe(1)
+    await expect.poll(() => photoTiles(page).count()).toBe(1)
     await page.getByPlaceholder('手机号/邮箱/QQ号').fill('10001')
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByText('提交成功').waitFor()
@@ -138,7 +122,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.getByText('意见反馈').click()
     await page.getByText('反馈记录').click()
     await page.getByText('平台回复:已修复，请更新到最新版本').waitFor()
-    expect(await page.locator('.feedback-entry').first().locator('img.image-view, img').count()).toBeGreaterThan(1)
+    expect(await page.locator('[data-test="feedback-entry"]').first().locator('img').count()).toBeGreaterThan(1)
     expect(phone!.errors).toEqual([])
   })
 
@@ -150,7 +134,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.getByRole('button', { name: '下一步' }).click()
     await page.getByRole('button', { name: '我已清楚风险，确定继续' }).click()
     await page.getByText('请再次确定，你已了解注销风险，并要继续执行该操作').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-test="dialog"]').getByRole('button', { name: '确定' }).click()
     await page.getByText('注销申请提交成功！').waitFor()
     const stored = db().prepare('SELECT content FROM cancellations ORDER BY id DESC LIMIT 1').get() as { content: string } | undefined
     expect(stored?.content).toBe('换城市 & 转行=暂停')
@@ -174,9 +158,9 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.waitForURL((url) => url.hash.startsWith(`#${LOGIN_PASSWORD}`))
     // erased at once; the sign-out then keeps the token as the empty text
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({ USER_TOKEN: '""' })
-    await signInByPassword(page, mobile, password)
+    await signInOnScreen(page, mobile, password)
     await page.getByText('密码错误').waitFor()
-    await signInByPassword(page, mobile, 'xyz98765')
+    await signInOnScreen(page, mobile, 'xyz98765')
     await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
     password = 'xyz98765'
     expect(phone!.errors).toEqual([])
@@ -188,7 +172,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.getByText('138****0001').waitFor()
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('重新获取(60)').waitFor()
-    for (const d of smsCode(mobile, '4')) await page.locator('.code-keyboard__key', { hasText: new RegExp(`^${d}$`) }).click()
+    for (const d of smsCode(mobile, '4')) await page.getByRole('button', { name: d, exact: true }).click()
     await page.getByRole('button', { name: '下一步' }).click()
     await page.getByPlaceholder('请输入新的手机号').fill('13900000077')
     await page.getByRole('button', { name: '获取短信验证' }).click()
@@ -197,7 +181,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     await page.getByRole('button', { name: '完成' }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#${LOGIN_PASSWORD}`))
     expect(JSON.parse((await storedToken(page)) ?? '""')).toBe('')
-    await signInByPassword(page, '13900000077', password)
+    await signInOnScreen(page, '13900000077', password)
     await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
     mobile = '13900000077'
     expect(phone!.errors).toEqual([])
@@ -207,7 +191,7 @@ describe.skipIf(!hasBrowser)('chat, message centre and account journeys at phone
     const page = await signedInAt(SETTINGS)
     await page.getByRole('button', { name: '退出登录' }).click()
     await page.getByText('确定退出当前账号?').waitFor()
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-test="dialog"]').getByRole('button', { name: '确定' }).click()
     await page.waitForURL((url) => url.hash.startsWith('#/pages/user/login/login-code/index'))
     expect(JSON.parse((await storedToken(page)) ?? '""')).toBe('')
     expect(phone!.errors).toEqual([])

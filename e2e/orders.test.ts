@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
+import { closePopupAd, openTab, photoTiles, signInOnScreen } from './steps'
 import { hasBrowser, openPhone, simulate, startSandbox, TINY_PNG, type Phone, type Sandbox } from './support'
 
 /** A point inside 西湖区 as the phone's GPS gives it (WGS-84; the app turns it into GCJ-02 for AMap). */
@@ -26,31 +26,22 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation(XIHU)
     await page.goto(sandbox.url)
-    await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInOnScreen(page, mobile)
     await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
     return page
   }
 
   const visible = (page: Page) => page.locator('section.page:visible')
 
-  /** The seeded pop-up ad opens once per load; a tap on it closes it. */
-  async function closePopupAd(page: Page): Promise<void> {
-    await page.getByRole('button', { name: '关闭广告' }).click()
-    await page.locator('.popup-ad').waitFor({ state: 'detached' })
-  }
-
   async function addPhotos(page: Page, count: number): Promise<void> {
     const chooser = page.waitForEvent('filechooser')
     await visible(page).getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
-    await expect.poll(() => visible(page).locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(count)
+    await expect.poll(() => photoTiles(visible(page), 'done').count(), { timeout: 15_000 }).toBe(count)
   }
 
   async function openRow(page: Page, sn: string, button: string): Promise<void> {
-    const row = visible(page).locator('.my-order', { hasText: sn })
+    const row = visible(page).locator('[data-test="my-order"]', { hasText: sn })
     await row.waitFor()
     await row.getByRole('button', { name: button, exact: true }).click()
   }
@@ -64,12 +55,12 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     const errors = phone!.errors
     await closePopupAd(page)
     const home = visible(page)
-    await home.locator('.district-header__district', { hasText: '西湖区' }).waitFor()
-    await expect.poll(() => home.locator('.home-tiles__count').first().textContent()).toMatch(/^\d+$/)
+    await home.locator('[data-test="district"]', { hasText: '西湖区' }).waitFor()
+    await expect.poll(() => home.locator('[data-test="tile-count"]').first().textContent()).toMatch(/^\d+$/)
 
     await home.getByRole('button', { name: /立即报价/ }).click()
     await page.waitForURL((url) => url.hash.includes('OrderReceiving') && url.hash.includes('order_type=1'))
-    const first = visible(page).locator('.hall-row').first()
+    const first = visible(page).locator('[data-test="hall-row"]').first()
     await first.waitFor()
     const sn = /订单编号：([0-9A-Za-z]+)/.exec((await first.textContent()) ?? '')![1]!
     await first.getByRole('button', { name: '抢单报价' }).click()
@@ -79,13 +70,13 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await visible(page).getByRole('button', { name: '确认报价' }).click()
     await page.getByText('报价成功').first().waitFor()
     await page.waitForURL((url) => url.hash.includes('OrderReceiving'))
-    await expect.poll(() => visible(page).locator('.hall-row', { hasText: sn }).count()).toBe(0)
+    await expect.poll(() => visible(page).locator('[data-test="hall-row"]', { hasText: sn }).count()).toBe(0)
 
     await simulate(sandbox, 'chooseTechnician', { order_sn: sn, mobile: ADMITTED })
     await simulate(sandbox, 'payOrder', { order_sn: sn })
 
     await visible(page).getByRole('button', { name: '返回' }).click()
-    await page.locator('.tab-bar').getByText('订单').click()
+    await openTab(page, '订单')
     await page.waitForURL((url) => url.hash.includes('OrderView'))
     await visible(page).getByRole('button', { name: /待上门/ }).click()
     await openRow(page, sn, '开始服务')
@@ -110,7 +101,7 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await chooseTab(page, '已完成')
     await openRow(page, sn, '查看评价')
     await visible(page).getByText('准时上门，安装干净利落').waitFor()
-    await expect(visible(page).locator('.star-rating__mark--on').count()).resolves.toBe(4)
+    await expect(visible(page).locator('[data-test="star-on"]').count()).resolves.toBe(4)
     expect(errors).toEqual([])
   })
 
@@ -118,12 +109,12 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     const page = await signedIn()
     const errors = phone!.errors
     await closePopupAd(page)
-    await page.locator('.tab-bar').getByText('接单').click()
+    await openTab(page, '接单')
     const hall = visible(page)
-    await hall.locator('.district-header__district', { hasText: '西湖区' }).waitFor()
+    await hall.locator('[data-test="district"]', { hasText: '西湖区' }).waitFor()
     await hall.getByRole('button', { name: /立即抢单/ }).click()
     await page.waitForURL((url) => url.hash.includes('OrderReceiving') && url.hash.includes('order_type=2'))
-    const first = visible(page).locator('.hall-row').first()
+    const first = visible(page).locator('[data-test="hall-row"]').first()
     await first.waitFor()
     const sn = /订单编号：([0-9A-Za-z]+)/.exec((await first.textContent()) ?? '')![1]!
     await first.click()
@@ -144,7 +135,7 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
   test('a first-visit technician sees the hall list\'s explanation line', async () => {
     const page = await signedIn('13800000006')
     await closePopupAd(page)
-    await page.locator('.tab-bar').getByText('接单').click()
+    await openTab(page, '接单')
     await visible(page).getByRole('button', { name: /立即报价/ }).click()
     await visible(page).getByText('说明：').waitFor()
     expect(phone!.errors).toEqual([])

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { endpoints, UPLOAD_PATH } from '../src/core/api/endpoints'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
+import { closePopupAd, openTab, photoTiles, signInOnScreen } from './steps'
 import { hasBrowser, openPhone, startSandbox, TINY_PNG, type Phone, type Sandbox } from './support'
 
 const XIHU = { latitude: 30.2617, longitude: 120.1256 }
@@ -26,12 +26,9 @@ describe.skipIf(!hasBrowser)('photo evidence on a bad network', () => {
     await page.context().grantPermissions(['geolocation'])
     await page.context().setGeolocation(XIHU)
     await page.goto(sandbox.url)
-    await page.getByPlaceholder('请输入手机号').fill('13800000001')
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInOnScreen(page, '13800000001')
     await page.waitForURL((url) => url.hash.startsWith('#/pages/shouye/homePage/homePage'))
-    await page.getByRole('button', { name: '关闭广告' }).click()
+    await closePopupAd(page)
     return page
   }
 
@@ -54,18 +51,18 @@ describe.skipIf(!hasBrowser)('photo evidence on a bad network', () => {
       if (request.url().endsWith(endpoints.startService.path)) starts.push(request.postData() ?? '')
     })
 
-    await page.locator('.tab-bar').getByText('订单').click()
+    await openTab(page, '订单')
     await visible(page).getByRole('button', { name: /待上门/ }).click()
     await visible(page).getByRole('button', { name: '开始服务', exact: true }).first().click()
     const chooser = page.waitForEvent('filechooser')
     await visible(page).getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles(Array.from({ length: 3 }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
 
-    const grid = visible(page).locator('.image-grid')
-    const retry = grid.locator('.image-grid__tile--failed').getByRole('button', { name: '重新上传' })
+    const grid = visible(page)
+    const retry = photoTiles(grid, 'failed').getByRole('button', { name: '重新上传' })
     await retry.waitFor()
-    await expect.poll(() => grid.locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(2)
-    expect(await grid.locator('.image-grid__tile--failed').count()).toBe(1)
+    await expect.poll(() => photoTiles(grid, 'done').count(), { timeout: 15_000 }).toBe(2)
+    expect(await photoTiles(grid, 'failed').count()).toBe(1)
 
     await visible(page).getByRole('button', { name: '确认开始服务' }).click()
     await page.getByText('有图片未上传完成，请稍候或重新上传').first().waitFor()
@@ -74,7 +71,7 @@ describe.skipIf(!hasBrowser)('photo evidence on a bad network', () => {
     expect(page.url()).toContain('StartService')
 
     await retry.click()
-    await expect.poll(() => grid.locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(3)
+    await expect.poll(() => photoTiles(grid, 'done').count(), { timeout: 15_000 }).toBe(3)
     expect(uploads).toEqual(['failed', 'sent', 'sent', 'sent'])
     expect(await grid.getByRole('button', { name: '重新上传' }).count()).toBe(0)
 

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { idCheckChar } from '../src/core/rules/idcard'
+import { confirmPicker, signInOnScreen } from './steps'
 import { hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const PICTURE = resolve('public/static/images/0.png')
@@ -31,27 +31,25 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     phone = await openPhone()
     const { page } = phone
     await page.goto(sandbox.url)
-    await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInOnScreen(page, mobile)
     return page
   }
 
+  const shown = (page: Page) => page.locator('section.page:visible')
+  const formRow = (page: Page, label: string) => shown(page).locator('[data-test="form-row"]', { hasText: label })
+
+  /** Uploads the picture into the image slot named `slot` and waits for it to show there. */
   async function upload(page: Page, slot: string) {
     const chooser = page.waitForEvent('filechooser')
-    await page.locator(slot).click()
+    const tile = shown(page).getByRole('button', { name: slot, exact: true })
+    await tile.click()
     await (await chooser).setFiles(PICTURE)
-    await page.locator(`${slot} img`).first().waitFor()
+    await tile.locator('img').first().waitFor()
   }
 
   async function pickRegion(page: Page, row: string) {
-    await page.locator('.form-row', { hasText: row }).click()
-    const confirm = page.locator('.van-picker__confirm').last()
-    await confirm.waitFor()
-    await page.waitForTimeout(400)
-    await confirm.click()
-    await page.locator('.van-popup--bottom:visible').first().waitFor({ state: 'detached' })
+    await formRow(page, row).click()
+    await confirmPicker(page)
   }
 
   async function paySheet(page: Page, choice: '确认支付' | '取消') {
@@ -75,14 +73,14 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await page.getByRole('button', { name: '提交申请' }).click()
     await page.getByText('请上传工装头像').waitFor()
 
-    await upload(page, '.pd-avatar .image-slot')
+    await upload(page, '上传图片')
     await page.getByPlaceholder('请输入真实姓名').fill('赵铁柱')
     await page.getByPlaceholder('请输入证件号码').fill(ID_NUMBER)
     await pickRegion(page, '现居地址')
     await page.getByPlaceholder('请输入详细地址').fill('文三路478号')
     await page.getByPlaceholder('请输入联系方式').fill('13900001111')
 
-    await page.locator('.form-row', { hasText: '服务技能' }).click()
+    await formRow(page, '服务技能').click()
     await page.getByRole('button', { name: '空调' }).click()
     await page.getByRole('button', { name: '冰箱' }).click()
     await page.getByText('确定').click()
@@ -90,17 +88,17 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
 
     await pickRegion(page, '服务区域')
     await page.getByPlaceholder('请输入', { exact: true }).fill('5')
-    await page.locator('.form-row', { hasText: '个人介绍' }).click()
+    await formRow(page, '个人介绍').click()
     await page.getByPlaceholder('请输入个人介绍供用户查看 ').fill('五年空调冰箱维修 & 安装 #1 100% 😀')
-    await page.locator('.introduction__confirm').click()
+    await shown(page).getByRole('button', { name: '确认', exact: true }).click()
     await page.getByText('五年空调冰箱维修 & 安装 #1 100% 😀').waitFor()
 
     await page.getByRole('button', { name: '提交申请' }).click()
     await page.getByText('请上传证件正面').waitFor()
-    await upload(page, '.id-photos__row:nth-child(1) .image-slot')
-    await upload(page, '.id-photos__row:nth-child(2) .image-slot')
+    await upload(page, '证件正面')
+    await upload(page, '证件反面')
 
-    await page.locator('.pd-fee').click()
+    await formRow(page, '入驻费').getByRole('button', { name: '请选择' }).click()
     await page.getByRole('button', { name: '300.00元' }).click()
     await page.getByText('￥300.00').first().waitFor()
 
@@ -122,10 +120,10 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await page.waitForURL(route(PERFECT_DATA))
     await page.getByText('审核失败').waitFor()
     await page.getByText('身份证照片模糊').waitFor()
-    await page.locator('.rejection__button').click()
+    await page.getByRole('dialog').getByRole('button', { name: '重新提交' }).click()
     await page.getByText('审核失败').waitFor({ state: 'hidden' })
     await page.getByPlaceholder('请输入详细地址').fill('文三路478号华星时代广场A座')
-    await page.locator('.pd-submit__button').click()
+    await shown(page).getByRole('button', { name: '重新提交' }).click()
     // the fee is paid already: the application goes straight back under audit
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.waitForURL(route(AUDIT))
@@ -137,7 +135,7 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await page.getByText('您未支付入驻费').waitFor()
     await page.waitForURL(route(PERFECT_DATA))
     await page.getByText('￥300.00').first().waitFor()
-    await page.locator('.pd-submit__button').click()
+    await shown(page).getByRole('button', { name: '重新提交' }).click()
     await paySheet(page, '确认支付')
     await page.waitForURL(route(AUDIT))
     expect(phone.errors).toEqual([])
@@ -152,11 +150,11 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await page.getByRole('button', { name: '去支付' }).click()
     await paySheet(page, '确认支付')
     await page.getByText('升级成功').waitFor()
-    await page.locator('.entry-fee__amount', { hasText: '800.00' }).waitFor()
+    await page.locator('[data-test="fee-amount"]', { hasText: '800.00' }).waitFor()
 
     await page.getByRole('button', { name: '退费', exact: true }).click()
     await page.getByText('选择退费原因').click()
-    await page.locator('.van-picker__confirm').click()
+    await confirmPicker(page)
     await page.getByPlaceholder('请输入 ').fill('附近订单太少')
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByText('您有未完成的订单，请先完成订单再申请退费').waitFor()
@@ -169,7 +167,7 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     await openEntryFee(page)
     await page.getByRole('button', { name: '退费', exact: true }).click()
     await page.getByText('选择退费原因').click()
-    await page.locator('.van-picker__confirm').click()
+    await confirmPicker(page)
     await page.getByPlaceholder('请输入 ').fill('暂时不做了')
     await page.getByRole('button', { name: '提交' }).click()
     await page.waitForURL(route(REFUND_STATUS))
@@ -182,7 +180,7 @@ describe.skipIf(!hasBrowser)('qualification journeys at phone size', () => {
     expect(await page.title()).toBe('退费失败')
     await page.getByRole('button', { name: '重新申请' }).click()
     await page.getByText('选择退费原因').click()
-    await page.locator('.van-picker__confirm').click()
+    await confirmPicker(page)
     await page.getByPlaceholder('请输入 ').fill('还是想退')
     await page.getByRole('button', { name: '提交' }).click()
     await page.getByText('退费审核中，请等待工作人员审核').waitFor()

@@ -2,9 +2,8 @@ import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { DEFAULT_SERIAL } from '../server/src/app'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { endpoints, UPLOAD_PATH } from '../src/core/api/endpoints'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { UPLOAD_PATH } from '../src/core/api/endpoints'
+import { hasBrowser, openPhone, signInSession, startSandbox, type Phone, type Sandbox } from './support'
 
 const LOGIN = '#/pages/user/login/login-password/index'
 const FORGET = '#/pages/user/login/forget/index'
@@ -30,15 +29,23 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
     const section = page.locator('section[data-route="/pages/user/login/forget/index"]')
     await section.waitFor({ state: 'attached' })
     // mid-slide the page is still off to the right; a focus that scrolled the frame would have ended it at once
-    const offsets: number[] = []
-    for (let i = 0; i < 8; i++) {
-      offsets.push(await section.evaluate((el) => el.getBoundingClientRect().left))
-      await page.waitForTimeout(25)
-    }
-    await page.waitForTimeout(400)
+    const offsets = await section.evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const seen: number[] = []
+          const sample = () => {
+            seen.push(el.getBoundingClientRect().left)
+            if (seen.length < 8) requestAnimationFrame(sample)
+            else done(seen)
+          }
+          requestAnimationFrame(sample)
+        }),
+    )
+    // the slide has ended
+    await section.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
     expect(Math.max(...offsets)).toBeGreaterThan(20)
     expect(await section.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
-    expect(await page.locator('.app-frame').evaluate((el) => el.scrollLeft)).toBe(0)
+    expect(await page.locator('[data-test="app-frame"]').evaluate((el) => el.scrollLeft)).toBe(0)
   })
 
   test("the browser's back closes one page and a reload restores the top page", async () => {
@@ -72,13 +79,7 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
       external: ['vant', 'vant/*'],
       alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) },
     })
-    const signIn = await sandbox.app.inject({
-      method: 'POST',
-      url: `/api${endpoints.postloginByAccount.path}`,
-      headers: { 'accept-serial': DEFAULT_SERIAL },
-      payload: { mobile: '13800000001', password: SANDBOX_PASSWORD, client_id: '333', appSystem: 2 },
-    })
-    const token = signIn.json().data.userinfo.user_token as string
+    const { token } = await signInSession(sandbox, '13800000001')
     const page = await phone.browser.newPage()
     // an empty document on the sandbox's origin, so the upload is a same-origin request
     await page.route(`${sandbox.url}blank.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }))

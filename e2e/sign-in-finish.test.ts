@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { DEFAULT_SERIAL } from '../server/src/app'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
-import { endpoints } from '../src/core/api/endpoints'
-import { browserPath, hasBrowser, startSandbox, type Sandbox } from './support'
+import { browserPath, hasBrowser, sessionState, signInSession, startSandbox, type Sandbox } from './support'
 
 /** The small and the common phone. */
 const SCREENS = [
@@ -26,20 +23,15 @@ describe.skipIf(!hasBrowser)('sign-in and application screens at phone size', ()
   })
 
   async function open(route: string, screen: (typeof SCREENS)[number], mobile?: string): Promise<Page> {
-    const context = await browser.newContext({ viewport: screen, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', reducedMotion: 'reduce' })
-    if (mobile) {
-      const answer = await sandbox.app.inject({
-        method: 'POST',
-        url: `/api${endpoints.postloginByAccount.path}`,
-        headers: { 'accept-serial': DEFAULT_SERIAL, host: new URL(sandbox.url).host },
-        payload: { mobile, password: SANDBOX_PASSWORD },
-      })
-      const user = (answer.json() as { data: { userinfo: { user_token: string } } }).data.userinfo
-      await context.addInitScript((record) => {
-        localStorage.setItem('USER_TOKEN', JSON.stringify(record.user_token))
-        localStorage.setItem('USER_INFO', JSON.stringify(record))
-      }, user)
-    }
+    const context = await browser.newContext({
+      viewport: screen,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      reducedMotion: 'reduce',
+      ...(mobile && { storageState: sessionState(sandbox, await signInSession(sandbox, mobile)) }),
+    })
     const page = await context.newPage()
     await page.goto(`${sandbox.url}#${route}`)
     await page.locator('section.page:visible').first().waitFor()
@@ -101,14 +93,14 @@ describe.skipIf(!hasBrowser)('sign-in and application screens at phone size', ()
       // in view on opening, against the bottom edge, and still there at the end of the scroll
       expect(before!.y + before!.height).toBeLessThanOrEqual(screen.height)
       expect(before!.y + before!.height).toBeGreaterThan(screen.height - 100)
-      await shown(page).locator('.page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await shown(page).locator('[data-test="page-body"]').evaluate((body) => body.scrollTo(0, body.scrollHeight))
       await expect(submit.boundingBox()).resolves.toEqual(before)
       // the promise section is the last thing above the bar: nothing hides under it
-      const promise = await shown(page).locator('.pd-promise').boundingBox()
+      const promise = await shown(page).locator('[data-test="promise"]').boundingBox()
       expect(promise!.y + promise!.height).toBeLessThanOrEqual(before!.y)
       const gap = await shown(page).evaluate((section) => {
-        const form = section.querySelector('.perfect-data')!.getBoundingClientRect()
-        const footer = section.querySelector('.page__footer')!.getBoundingClientRect()
+        const form = section.querySelector('[data-test="application-form"]')!.getBoundingClientRect()
+        const footer = section.querySelector('[data-test="page-footer"]')!.getBoundingClientRect()
         return footer.top - form.bottom
       })
       // within a pixel: layout units are fractions of a pixel at 320 px

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { DEFAULT_SERIAL } from '../server/src/app'
-import { SANDBOX_PASSWORD, sandboxAccounts } from '../server/src/seed/users'
-import { endpoints } from '../src/core/api/endpoints'
-import { hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
+import { sandboxAccounts } from '../server/src/seed/users'
+import { signInOnScreen } from './steps'
+import { callApi, hasBrowser, openPhone, startSandbox, type Phone, type Sandbox } from './support'
 
 describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
   let sandbox: Sandbox
@@ -24,14 +23,6 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
     return phone
   }
 
-  async function signIn(mobile: string, password: string) {
-    const { page } = phone
-    await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(password)
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
-  }
-
   test('a fresh start shows the password sign-in with its texts', async () => {
     const { page, errors } = await fresh()
     for (const text of ['验证码登录', '忘记密码', '已阅读并同意', '《用户注册协议》', '《隐私政策》']) {
@@ -42,16 +33,10 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
   })
 
   test('a wrong password shows the server message and stays', async () => {
-    const answer = await sandbox.app.inject({
-      method: 'POST',
-      url: `/api${endpoints.postloginByAccount.path}`,
-      headers: { 'accept-serial': DEFAULT_SERIAL },
-      payload: { mobile: '13800000001', password: 'wrong1234', client_id: '333', appSystem: 2 },
-    })
-    const msg = answer.json().msg as string
+    const { msg } = await callApi(sandbox, 'postloginByAccount', { mobile: '13800000001', password: 'wrong1234', client_id: '333', appSystem: 2 })
     expect(msg).not.toBe('')
     const { page } = await fresh()
-    await signIn('13800000001', 'wrong1234')
+    await signInOnScreen(page, '13800000001', 'wrong1234')
     await page.getByText(msg).waitFor()
     expect(page.url()).toContain('login-password')
   })
@@ -66,7 +51,7 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
   test.each(landings)('status $status lands on $route', async ({ status, route, toast }) => {
     const account = sandboxAccounts.find((a) => a.status === status)!
     const { page } = await fresh()
-    await signIn(account.mobile, SANDBOX_PASSWORD)
+    await signInOnScreen(page, account.mobile)
     if (toast) await page.getByText(toast).waitFor()
     await page.waitForURL((url) => url.hash.startsWith(`#${route}`))
   })

@@ -1,8 +1,8 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_PASSWORD } from '../server/src/seed/users'
 import { SANDBOX_PAY_PASSWORD } from '../server/src/modules/wallet/seed'
+import { closePopupAd, openTab, payEntryEmptied, signInOnScreen, typePayPassword } from './steps'
 import { hasBrowser, openPhone, simulate, startSandbox, type Phone, type Sandbox } from './support'
 
 const MOBILE = '13800000001'
@@ -29,22 +29,13 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     phone = await openPhone()
     const { page } = phone
     await page.goto(sandbox.url)
-    await page.getByPlaceholder('请输入手机号').fill(MOBILE)
-    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').fill(SANDBOX_PASSWORD)
-    await page.getByRole('checkbox').click()
-    await page.getByRole('button', { name: '登录' }).click()
+    await signInOnScreen(page, MOBILE)
     await page.waitForURL((url) => url.hash.includes('homePage'))
-    // the home tab's pop-up advert comes a moment after sign-in and covers the tab bar
-    const ad = page.locator('.popup-ad__close')
-    await ad.waitFor({ timeout: 5000 }).then(() => ad.click(), () => undefined)
-    await page.locator('.popup-ad').waitFor({ state: 'hidden' })
-    await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+    // the home tab's pop-up advert covers the tab bar
+    await closePopupAd(page)
+    await openTab(page, '我的')
     await top(page).getByText('工作状态').waitFor()
     return page
-  }
-
-  async function typePassword(page: Page, digits: string) {
-    for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
   }
 
   test('withdraws 10.00 after a wrong payment password; a rejected withdrawal brings the money back', async () => {
@@ -57,10 +48,10 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     await top(page).getByRole('button', { name: '立即提现' }).click()
     await page.getByText('请输入支付密码').waitFor()
 
-    await typePassword(page, '000000')
+    await typePayPassword(page, '000000')
     await page.getByText('支付密码错误').waitFor()
-    await page.waitForTimeout(600)
-    await typePassword(page, SANDBOX_PAY_PASSWORD)
+    await payEntryEmptied(page)
+    await typePayPassword(page, SANDBOX_PAY_PASSWORD)
     await page.waitForURL((url) => url.hash.includes('/pages/my/withdraw-success/index'))
     await top(page).getByText('待处理').waitFor()
 
@@ -90,17 +81,17 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     const chooser = page.waitForEvent('filechooser')
     await top(page).getByRole('button', { name: '上传二维码' }).click()
     await (await chooser).setFiles(PICTURE)
-    await top(page).locator('.image-slot img').waitFor()
+    await top(page).getByRole('button', { name: '上传二维码' }).locator('img').waitFor()
     await page.getByPlaceholder('请输入真实姓名').fill('李建国')
     await top(page).getByRole('button', { name: '提交' }).click()
     await page.waitForURL((url) => url.hash.includes('/pages/my/account-bind/index'))
-    await top(page).locator('.account-bind__row', { hasText: '绑定支付宝' }).getByText('已绑定').waitFor()
+    await top(page).locator('[data-test="bind-row"]', { hasText: '绑定支付宝' }).getByText('已绑定').waitFor()
     expect(phone!.errors).toEqual([])
   })
 
   test('a new nickname and a cropped avatar show on the My tab', async () => {
     const page = await myTab()
-    await top(page).locator('.my__card').click()
+    await top(page).locator('[data-test="profile-card"]').click()
     await top(page).getByText('头像').click()
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '从手机相册选择' }).click()
@@ -109,12 +100,12 @@ describe.skipIf(!hasBrowser)('wallet, accounts and profile journeys at phone siz
     await top(page).locator('cropper-canvas').waitFor()
     await top(page).getByRole('button', { name: '完成' }).click()
     await page.waitForURL((url) => url.hash.includes('/pages/user/user/info/info'))
-    await top(page).locator('.profile__avatar img[src*="/upload/"]').waitFor()
+    await top(page).locator('[data-test="profile-avatar"] img[src*="/upload/"]').waitFor()
     await page.getByPlaceholder('请输入昵称').fill('王师傅')
     await top(page).getByRole('button', { name: '保存' }).click()
     await page.waitForURL((url) => url.hash.includes('/pages/my/my/my'))
     await top(page).getByText('王师傅').waitFor()
-    await expect(top(page).locator('.my__avatar img').getAttribute('src')).resolves.toContain('/upload/')
+    await expect(top(page).locator('[data-test="my-avatar"] img').getAttribute('src')).resolves.toContain('/upload/')
     expect(phone!.errors).toEqual([])
   })
 })

@@ -5,8 +5,9 @@ import { SANDBOX_PAY_PASSWORD } from '../../server/src/modules/wallet/seed'
 import { SANDBOX_PASSWORD } from '../../server/src/seed/users'
 import { endpoints, UPLOAD_PATH } from '../../src/core/api/endpoints'
 import { idCheckChar } from '../../src/core/rules/idcard'
-import { callApi, simulate, TINY_PNG, type ApiAnswer, type Sandbox } from '../support'
-import { openFaultPhone, type FaultPhone, type KeptSession, type PhoneOptions } from './phone'
+import { chatLines, confirmPicker, payEntryEmptied, photoTiles, typePayPassword } from '../steps'
+import { callApi, signInSession, simulate, TINY_PNG, type ApiAnswer, type Sandbox, type Session } from '../support'
+import { openFaultPhone, type FaultPhone, type PhoneOptions } from './phone'
 
 const ADMITTED = '13800000001'
 const ID_NUMBER = '33010619900101123' + idCheckChar('33010619900101123')
@@ -21,7 +22,7 @@ const APPLY_ROUTE = '/pages/wanshanziliao/PerfectData/PerfectData'
 const CHAT_ROUTE = '/pages/service-message/kf/index'
 const MESSAGE_TYPES_ROUTE = '/pages/service-message/message/message-type/index'
 /** any line of the chat history (its newest page changes as cases send pictures) */
-const HISTORY_LINE = '.kf__list .chat-line'
+const HISTORY_LINE = '[data-test="chat-list"] [data-test^="chat-line"]'
 
 /** A screen ready for its final action, with what was typed. */
 export interface Stage {
@@ -67,19 +68,25 @@ export interface Step {
 
 /** The sandbox and the browser the steps use, with the server calls that prepare their data. */
 export class Env {
-  private sessions = new Map<string, Promise<KeptSession>>()
+  private sessions = new Map<string, Promise<Session>>()
   private address = 0
   private applicants = 0
 
   constructor(
     readonly browser: Browser,
     readonly sandbox: Sandbox,
+    /** moves the sandbox's clock on by a minute: each case is a minute of its own to the account's upload rate */
+    private readonly nextMinute: () => void = () => undefined,
   ) {}
 
   // the answers of many endpoints, read field by field by the cases
   call(name: keyof typeof endpoints, payload: Record<string, unknown>, token = ''): Promise<ApiAnswer> {
-    // each sign-in from its own address, so the per-address rate of the browser's sign-ins is untouched
-    return callApi(this.sandbox, name, payload, token, `10.77.0.${(this.address++ % 250) + 1}`)
+    return callApi(this.sandbox, name, payload, token, this.nextAddress())
+  }
+
+  // each call from its own address, so the per-address rate of the browser's sign-ins is untouched
+  private nextAddress(): string {
+    return `10.77.0.${(this.address++ % 250) + 1}`
   }
 
   // the simulator's answers differ per command
@@ -88,20 +95,14 @@ export class Env {
   }
 
   /** Signs an account in once; later cases reuse its session. */
-  session(mobile: string): Promise<KeptSession> {
-    let kept = this.sessions.get(mobile)
-    if (!kept) {
-      kept = this.call('postloginByAccount', { mobile, password: SANDBOX_PASSWORD }).then((answer) => {
-        expect(answer.code, answer.msg).toBe(1)
-        return { token: answer.data.userinfo.user_token as string, record: answer.data.userinfo as Record<string, unknown> }
-      })
-      this.sessions.set(mobile, kept)
-    }
+  session(mobile: string): Promise<Session> {
+    const kept = this.sessions.get(mobile) ?? signInSession(this.sandbox, mobile, SANDBOX_PASSWORD, this.nextAddress())
+    this.sessions.set(mobile, kept)
     return kept
   }
 
   /** A technician who never applied, like 13800000004, for an application that goes through. */
-  async freshApplicant(): Promise<KeptSession> {
+  async freshApplicant(): Promise<Session> {
     this.applicants += 1
     const mobile = `1380000${String(4000 + this.applicants)}`
     this.sandbox.app.sandbox.db
@@ -130,6 +131,7 @@ export class Env {
 
   /** A new order of 13800000001 waiting for the visit; `inService` starts it too. */
   async ownOrder(inService: boolean): Promise<string> {
+    this.nextMinute()
     const { token } = await this.session(ADMITTED)
     const sn = await this.openOrder()
     const taken = await this.call('orderTaking', { order_sn: sn, offer_money: '100.00' }, token)
@@ -169,7 +171,7 @@ async function addPhotos(page: Page, screen: Locator, count: number, done: numbe
   const chooser = page.waitForEvent('filechooser')
   await screen.getByRole('button', { name: '添加图片' }).click()
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `photo-${i}.png`, mimeType: 'image/png', buffer: TINY_PNG })))
-  await expect.poll(() => screen.locator('.image-grid__tile--done').count(), { timeout: 15_000 }).toBe(done)
+  await expect.poll(() => photoTiles(screen, 'done').count(), { timeout: 15_000 }).toBe(done)
 }
 
 const path = (name: keyof typeof endpoints) => endpoints[name].path
@@ -252,7 +254,7 @@ function startSteps(env: Env): Step[] {
           act: () => screen.getByRole('button', { name: '确认开始服务' }).click({ timeout: 5000 }),
           succeeded: () => shownText(phone, '开始服务成功'),
           async lost() {
-            return (await lost()) ?? ((await screen.locator('.image-grid__tile--done').count()) === 3 ? undefined : 'photos')
+            return (await lost()) ?? ((await photoTiles(screen, 'done').count()) === 3 ? undefined : 'photos')
           },
         }
       },
@@ -275,7 +277,7 @@ function startSteps(env: Env): Step[] {
           },
           async succeeded() {
             stored += 1
-            await expect.poll(() => screen.locator('.image-grid__tile--done').count(), { timeout: 10_000 }).toBe(stored)
+            await expect.poll(() => photoTiles(screen, 'done').count(), { timeout: 10_000 }).toBe(stored)
           },
           lost,
         }
@@ -361,17 +363,14 @@ function withdrawStep(env: Env): Step {
       await screen.getByText('提现即默认同意并阅读').click()
       await screen.getByRole('button', { name: '立即提现' }).click()
       await page.getByText('请输入支付密码').waitFor()
-      const key = (digit: string) => page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) })
       return {
         phone,
-        async act() {
-          for (const digit of SANDBOX_PAY_PASSWORD) await key(digit).tap({ timeout: 5000 })
-        },
-        again: () => key('1').tap({ timeout: 5000 }),
+        act: () => typePayPassword(page, SANDBOX_PAY_PASSWORD, { timeout: 5000 }),
+        again: () => typePayPassword(page, '1', { timeout: 5000 }),
         async beforeRetry() {
           // the keyboard empties itself a moment after the sixth digit; back from the login page it is closed
-          await page.waitForTimeout(700)
-          if (!(await page.getByText('请输入支付密码').isVisible())) await screen.getByRole('button', { name: '立即提现' }).click()
+          if (await page.getByText('请输入支付密码').isVisible()) await payEntryEmptied(page)
+          else await screen.getByRole('button', { name: '立即提现' }).click()
         },
         succeeded: () => page.waitForURL((url) => url.hash.includes('/pages/my/withdraw-success/index'), { timeout: 10_000 }),
         lost: () => compare([['amount', amount, '10.00']]),
@@ -381,39 +380,37 @@ function withdrawStep(env: Env): Step {
 }
 
 async function fillApplication(page: Page, screen: Locator): Promise<void> {
+  const formRow = (label: string) => screen.locator('[data-test="form-row"]', { hasText: label })
   const upload = async (slot: string) => {
     const chooser = page.waitForEvent('filechooser')
-    await screen.locator(slot).click()
+    const tile = screen.getByRole('button', { name: slot, exact: true })
+    await tile.click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
-    await screen.locator(`${slot} img`).first().waitFor()
+    await tile.locator('img').first().waitFor()
   }
   const pickRegion = async (row: string) => {
-    await screen.locator('.form-row', { hasText: row }).click()
-    const confirm = page.locator('.van-picker__confirm').last()
-    await confirm.waitFor()
-    await page.waitForTimeout(400)
-    await confirm.click()
-    await page.locator('.van-popup--bottom:visible').first().waitFor({ state: 'detached' })
+    await formRow(row).click()
+    await confirmPicker(page)
   }
-  await upload('.pd-avatar .image-slot')
+  await upload('上传图片')
   await screen.getByPlaceholder('请输入真实姓名').fill('赵铁柱')
   await screen.getByPlaceholder('请输入证件号码').fill(ID_NUMBER)
   await pickRegion('现居地址')
   await screen.getByPlaceholder('请输入详细地址').fill('文三路478号')
   await screen.getByPlaceholder('请输入联系方式').fill('13900001111')
-  await screen.locator('.form-row', { hasText: '服务技能' }).click()
+  await formRow('服务技能').click()
   await page.getByRole('button', { name: '空调' }).click()
   await page.getByText('确定').click()
   await screen.getByText('空调').first().waitFor()
   await pickRegion('服务区域')
   await screen.getByPlaceholder('请输入', { exact: true }).fill('5')
-  await screen.locator('.form-row', { hasText: '个人介绍' }).click()
+  await formRow('个人介绍').click()
   await page.getByPlaceholder('请输入个人介绍供用户查看 ').fill('五年空调维修')
-  await page.locator('.introduction__confirm').click()
+  await page.locator('section.page:visible').getByRole('button', { name: '确认', exact: true }).click()
   await screen.getByText('五年空调维修').waitFor()
-  await upload('.id-photos__row:nth-child(1) .image-slot')
-  await upload('.id-photos__row:nth-child(2) .image-slot')
-  await screen.locator('.pd-fee').click()
+  await upload('证件正面')
+  await upload('证件反面')
+  await formRow('入驻费').getByRole('button', { name: '请选择' }).click()
   await page.getByRole('button', { name: '300.00元' }).click()
   await screen.getByText('￥300.00').first().waitFor()
   await screen.getByRole('button', { name: '提交申请' }).click()
@@ -467,15 +464,15 @@ function applySteps(env: Env): Step[] {
       const screen = pageOf(page, APPLY_ROUTE)
       const name = screen.getByPlaceholder('请输入真实姓名')
       await name.fill('赵铁柱')
-      const slot = '.pd-avatar .image-slot'
+      const slot = screen.getByRole('button', { name: '上传图片', exact: true })
       return {
         phone,
         async act() {
           const chooser = page.waitForEvent('filechooser')
-          await screen.locator(slot).click({ timeout: 5000 })
+          await slot.click({ timeout: 5000 })
           await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
         },
-        succeeded: () => screen.locator(`${slot} img`).first().waitFor({ timeout: 10_000 }),
+        succeeded: () => slot.locator('img').first().waitFor({ timeout: 10_000 }),
         lost: () => compare([['name', name, '赵铁柱']]),
       }
     },
@@ -527,9 +524,9 @@ function chatSteps(env: Env): Step[] {
         const { page } = phone
         const screen = pageOf(page, CHAT_ROUTE)
         await screen.locator(HISTORY_LINE).first().waitFor()
-        const input = screen.locator('.kf__input')
+        const input = screen.getByRole('textbox', { name: '发送' })
         await input.fill(typed)
-        const pictures = () => screen.locator('.chat-line--mine .chat-line__picture').count()
+        const pictures = () => chatLines(screen, 'mine').getByRole('img', { name: '图片' }).count()
         const before = await pictures()
         return {
           phone,
@@ -625,10 +622,10 @@ export async function socketRefused(env: Env): Promise<string[]> {
   try {
     const screen = pageOf(phone.page, CHAT_ROUTE)
     await screen.locator(HISTORY_LINE).first().waitFor({ timeout: 10_000 }).catch((e) => problems.push(`history not shown: ${String(e).split('\n').slice(0, 3).join(' / ')}`))
-    await screen.locator('.kf__input').fill('师傅这边网络不好')
+    await screen.getByRole('textbox', { name: '发送' }).fill('师傅这边网络不好')
     await screen.getByRole('button', { name: '发送' }).click()
-    const line = screen.locator('.chat-line--mine', { hasText: '师傅这边网络不好' })
-    await line.locator('.chat-line__unsent').waitFor({ timeout: 5000 }).catch(() => problems.push('the line is not shown as unsent'))
+    const line = chatLines(screen, 'mine').filter({ hasText: '师傅这边网络不好' })
+    await line.locator('[data-test="chat-unsent"]').waitFor({ timeout: 5000 }).catch(() => problems.push('the line is not shown as unsent'))
     await phone.page.waitForTimeout(500)
     problems.push(...phone.errors)
   } finally {
@@ -681,15 +678,19 @@ export async function slowApplicationLoad(env: Env): Promise<string[]> {
     const screen = pageOf(page, APPLY_ROUTE)
     const name = screen.getByPlaceholder('请输入真实姓名')
     await name.fill('赵铁柱')
+    const slot = screen.getByRole('button', { name: '上传图片', exact: true })
     const chooser = page.waitForEvent('filechooser')
-    await screen.locator('.pd-avatar .image-slot').click()
+    await slot.click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
-    await screen.locator('.pd-avatar .image-slot img').first().waitFor()
+    await slot.locator('img').first().waitFor()
+    const loaded = page.waitForResponse((response) => response.url().includes(path('getInfo')))
     await gate.release((route) => route.continue())
-    await page.waitForTimeout(800)
+    await loaded
+    // the answer is applied and drawn
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     const lost = await compare([['name', name, '赵铁柱']])
     if (lost) problems.push(`input lost: ${lost}`)
-    if ((await screen.locator('.pd-avatar .image-slot img').count()) === 0) problems.push('uploaded work photo lost')
+    if ((await slot.locator('img').count()) === 0) problems.push('uploaded work photo lost')
     problems.push(...phone.errors)
   } finally {
     await phone.close()

@@ -1,11 +1,6 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { expect } from 'vitest'
-
-/** The kept session of one account, as the app stores it on the device. */
-export interface KeptSession {
-  token: string
-  record: Record<string, unknown>
-}
+import { keepSession, type Session } from '../support'
 
 export interface FaultPhone {
   context: BrowserContext
@@ -24,11 +19,15 @@ const XIHU = { latitude: 30.2617, longitude: 120.1256 }
 function recordShownTexts(): void {
   const seen: string[] = []
   Object.defineProperty(window, '__shownTexts', { value: seen })
-  const selectors = '.van-toast__text, .van-toast, .no-network__text, .van-dialog__message'
+  const shells = '[data-test="toast"], [data-test="dialog"], [role="alert"]'
+  // each text of a toast, dialog or alert on its own (title, message), buttons left out
   const note = () => {
-    for (const el of document.querySelectorAll(selectors)) {
-      const text = (el.textContent ?? '').trim()
-      if (text && !seen.includes(text)) seen.push(text)
+    for (const shell of document.querySelectorAll(shells)) {
+      for (const el of [shell, ...shell.querySelectorAll('*')]) {
+        if (el.childElementCount > 0 || el.closest('button')) continue
+        const text = (el.textContent ?? '').trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
     }
   }
   new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
@@ -87,7 +86,7 @@ export class Gate {
 }
 
 export interface PhoneOptions {
-  session?: KeptSession
+  session?: Session
   geolocation?: boolean
   /** the chat socket opens (on a stand-in that never answers), so no frame of the chat server starts a request */
   quietSocket?: boolean
@@ -116,18 +115,7 @@ export async function openFaultPhone(browser: Browser, baseUrl: string, hash: st
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`)
   })
   await page.addInitScript(recordShownTexts)
-  if (options.session) {
-    const { token, record } = options.session
-    await page.addInitScript(
-      ([kept, user]) => {
-        if (location.protocol === 'about:' || sessionStorage.getItem('faults-seeded')) return
-        sessionStorage.setItem('faults-seeded', '1')
-        localStorage.setItem('USER_TOKEN', JSON.stringify(kept))
-        localStorage.setItem('USER_INFO', JSON.stringify(user))
-      },
-      [token, record] as const,
-    )
-  }
+  if (options.session) await keepSession(page, options.session)
   const gate = new Gate()
   await page.route('**/api/**', (route) => gate.handle(route))
   // no hash: the case opens the screen itself, behind the gate
