@@ -1,8 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { NumberKeyboard, PasswordInput } from 'vant'
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import PayKeyboard from './PayKeyboard.vue'
+import { CLEAR_AFTER_MS } from './payEntry'
 
 let wrapper: VueWrapper | undefined
 
@@ -48,5 +49,27 @@ describe('pay keyboard while the caller is busy', () => {
     await tap(keyboard, '<3456')
     expect(boxes(keyboard)).toBe('123456')
     expect(completed(keyboard)).toEqual([['123456']])
+  })
+})
+
+describe('pay keyboard between two entries', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  test.each([
+    ['a caller that leaves the entry: it is cleared a moment later', false, ''],
+    ['a caller that clears at once for the next entry: digits typed at once stay', true, '12'],
+  ])('%s', async (_case, clearsAtOnce, shown) => {
+    vi.useFakeTimers()
+    // the page's step that asks for the next entry clears the keyboard when an entry completes
+    const nextEntry = () => (keyboard.vm as unknown as { clear(): void }).clear()
+    const keyboard: VueWrapper = mount(PayKeyboard, { props: { show: true, ...(clearsAtOnce && { onComplete: nextEntry }) }, attachTo: document.body })
+    wrapper = keyboard
+    await tap(keyboard, '123456')
+    if (clearsAtOnce) await tap(keyboard, '12')
+    vi.advanceTimersByTime(CLEAR_AFTER_MS)
+    await nextTick()
+    expect(boxes(keyboard)).toBe(shown)
   })
 })
