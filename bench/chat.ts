@@ -6,7 +6,7 @@
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
 import { AGENT_AVATAR, AGENT_NAME, KF_ID } from '../server/src/modules/messages/agent'
-import { insertChatMessage } from '../server/src/modules/messages/chatStore'
+import { insertChatMessage } from '../server/src/modules/messages/chatRepository'
 import { hasBrowser, openPhone, startSandbox, type Sandbox } from '../e2e/support'
 import { benchBuild } from './build'
 import { median, signIn, simulate, slowCpu, startTaskProbe, step, stopTaskProbe, tapAndPaint, taskText, visible } from './phone'

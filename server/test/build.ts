@@ -7,7 +7,7 @@ import { buildApp, DEFAULT_SERIAL } from '../src/app'
 import type { AppOptions } from '../src/core/module'
 import { SANDBOX_PASSWORD } from '../src/seed/users'
 import { endpoints, type EndpointName } from '../../src/core/api/endpoints'
-import type { RequestOf } from '../../src/core/api/contract'
+import type { DataOf, RequestOf } from '../../src/core/api/contract'
 
 /** A settable clock for tests; starts at a fixed moment. */
 export function fakeClock(start = Date.UTC(2026, 11, 22, 2, 0, 0)) {
@@ -19,7 +19,7 @@ export function fakeClock(start = Date.UTC(2026, 11, 22, 2, 0, 0)) {
   return clock
 }
 
-interface CallOptions {
+export interface CallOptions {
   token?: string
   method?: 'GET' | 'POST'
 }
@@ -28,11 +28,21 @@ type KeysOf<T> = T extends unknown ? keyof T : never
 type RequestsOf<N> = N extends EndpointName ? RequestOf<N> : never
 /** A test may send any value, but only under a field name the contract has. */
 export type CallFields<N extends EndpointName> = { [K in KeysOf<RequestsOf<N>>]?: unknown }
-/** The envelope as a test reads it. */
-export interface Answered {
+/**
+ * The envelope as a test reads it: `data` typed by the contract. A refusal carries none, so a
+ * test reads it only after it expected code 1 (an absent `data` then fails the test, not the compile).
+ */
+export interface Answered<D> {
   code: number
   msg: string
-  data?: any
+  data: D
+}
+
+/** A page's counts: the sandbox always sends them, though the contract leaves them optional. */
+export function countsOf(page: { total?: number; last_page?: number }): { total: number; last_page: number } {
+  const { total, last_page } = page
+  if (total === undefined || last_page === undefined) throw new Error('a page without total or last_page')
+  return { total, last_page }
 }
 
 export interface TestServer {
@@ -43,7 +53,7 @@ export interface TestServer {
    * Calls an endpoint by its catalogue name, as the app would: fields named as the contract
    * names them (values as loose as a screen may send), and the answer's data as it types them.
    */
-  call<N extends EndpointName>(name: N, fields?: CallFields<N>, opts?: CallOptions): Promise<Answered>
+  call<N extends EndpointName>(name: N, fields?: CallFields<N>, opts?: CallOptions): Promise<Answered<DataOf<N>>>
   /** sends fields the contract does not describe (unlisted or malformed on purpose) */
   send(name: EndpointName, fields: Record<string, unknown>, opts?: CallOptions): Promise<{ code: number; msg: string; data?: unknown }>
   /** signs a seeded account in by password and returns its token */
@@ -84,7 +94,8 @@ export async function build(overrides: Partial<AppOptions> = {}): Promise<TestSe
         : await app.inject({ method, url: `/api${def.path}`, payload: fields, headers })
     return res.json()
   }
-  const call: TestServer['call'] = (name, fields = {}, opts = {}) => send(name, fields, opts) 
+  const call: TestServer['call'] = async <N extends EndpointName>(name: N, fields: CallFields<N> = {}, opts: CallOptions = {}) =>
+    (await send(name, fields, opts)) as Answered<DataOf<N>>
   return {
     app,
     clock,
@@ -94,8 +105,9 @@ export async function build(overrides: Partial<AppOptions> = {}): Promise<TestSe
     inject: (opts) => app.inject(opts),
     async login(mobile) {
       const answer = await call('postloginByAccount', { mobile, password: SANDBOX_PASSWORD, client_id: '333', appSystem: 2 })
-      if (answer.code !== 1) throw new Error(`login ${mobile} failed: ${answer.msg}`)
-      return answer.data.userinfo.user_token as string
+      const token = answer.code === 1 ? answer.data.userinfo.user_token : undefined
+      if (!token) throw new Error(`login ${mobile} failed: ${answer.msg}`)
+      return token
     },
     async simulate(command, args = {}) {
       const res = await app.inject({ method: 'POST', url: `/sandbox/${command}`, payload: args, remoteAddress: '127.0.0.1' })

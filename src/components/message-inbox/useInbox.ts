@@ -1,4 +1,5 @@
-import type { InboxMessage } from '@/core/api/contract/account'
+import type { InboxMessage } from '@/core/api/contract'
+import { looseEqual } from '@/core/base/envelope'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
@@ -6,6 +7,11 @@ import { message } from '@/core/services/message'
 import { showModal } from '@/core/services/util'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
+
+/** A message is read once `is_read` is 1 (or "1"); any other value shows the unread mark. */
+export function isUnread(row: Pick<InboxMessage, 'is_read'>): boolean {
+  return !looseEqual(row.is_read, 1)
+}
 
 /** One message type's list with delete-after-confirmation and mark-as-read; shared by both lists. */
 export function useInbox() {
@@ -33,7 +39,7 @@ export function useInbox() {
 
   /** Marks a message read; the row loses its unread mark. */
   async function markRead(row: InboxMessage): Promise<void> {
-    if (Number(row.is_read) === 1) return
+    if (!isUnread(row)) return
     try {
       const { data: result } = await api.post('postReadMessage', { id: row.id })
       if (!isOk(result)) return

@@ -1,3 +1,4 @@
+import { looseEqual } from '@/core/base/envelope'
 import { VERSION_CODE } from '@/core/config'
 import { appSystem } from '@/core/device'
 import { isOk, type Envelope } from '@/core/request/types'
@@ -8,8 +9,8 @@ import { startSession } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { QualificationStatus, type UserRecord } from '@/core/types/user'
 
-export type { SignInData } from '@/core/api/contract/session'
-import type { SignInData } from '@/core/api/contract/session'
+export type { SignInData } from '@/core/api/contract'
+import type { SignInData } from '@/core/api/contract'
 import { PAGES } from '@/core/routes/paths'
 
 /** The user record of a successful sign-in answer; undefined when the answer carries none. */
@@ -31,26 +32,19 @@ export async function landSignIn(answer: Envelope<SignInData>): Promise<void> {
     return
   }
   startSession(record)
-  switch (Number(record.status)) {
-    case QualificationStatus.admitted:
-      useAppStore().updateUserInfo(record)
-      await router.switchTab(PAGES.home)
-      return
-    case QualificationStatus.neverApplied:
-    case QualificationStatus.rejected:
-      await router.navigateTo(PAGES.perfectData)
-      return
-    case QualificationStatus.underAudit:
-      await router.navigateTo(PAGES.audit)
-      return
-    case QualificationStatus.feeUnpaid:
-      message.info('您未支付入驻费')
-      await router.navigateTo(PAGES.perfectData)
-      return
-    default:
-      // an unknown status keeps the technician on the sign-in page
-      return
+  const is = (status: number) => looseEqual(record.status, status)
+  if (is(QualificationStatus.admitted)) {
+    useAppStore().updateUserInfo(record)
+    await router.switchTab(PAGES.home)
+  } else if (is(QualificationStatus.neverApplied) || is(QualificationStatus.rejected)) {
+    await router.navigateTo(PAGES.perfectData)
+  } else if (is(QualificationStatus.underAudit)) {
+    await router.navigateTo(PAGES.audit)
+  } else if (is(QualificationStatus.feeUnpaid)) {
+    message.info('您未支付入驻费')
+    await router.navigateTo(PAGES.perfectData)
   }
+  // an unknown or empty status keeps the technician on the sign-in page
 }
 
 /** Whether the server offers registration (and the other `isshow` features). */
@@ -61,7 +55,7 @@ export async function fetchIsShow(): Promise<boolean> {
       edition: await appSystem(),
       type: 1,
     })
-    return isOk(answer) && Number(answer.data?.is_show) === 1
+    return isOk(answer) && looseEqual(answer.data?.is_show, 1)
   } catch {
     return false
   }

@@ -1,10 +1,11 @@
-import type { UpdateInfo } from '@/core/api/contract/session'
+import type { UpdateInfo } from '@/core/api/contract'
+import { looseEqual } from '@/core/base/envelope'
 import { isOk, type HttpAnswer } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { platform } from '@/platform'
 import { isTrustedPackageUrl } from './packageUrl'
 
-export type { UpdateInfo } from '@/core/api/contract/session'
+export type { UpdateInfo } from '@/core/api/contract'
 
 /** latest: nothing newer (the settings screen says so); updating: a newer build was announced;
  *  unavailable: the request failed (the request layer has said why). */
@@ -69,7 +70,7 @@ export async function checkForUpdate(): Promise<UpdateCheckResult> {
   if (downloading || !isTrustedPackageUrl(url)) return 'updating'
   downloading = true
   try {
-    if (Number(info.type) === 1) await updateInPlace(url)
+    if (looseEqual(info.type, 1)) await updateInPlace(url)
     else await installPackage(url)
   } finally {
     downloading = false

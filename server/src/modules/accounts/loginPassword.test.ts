@@ -58,7 +58,7 @@ describe('changing the login password after verifying the bound phone', () => {
     expect((await changeAfterPhone(server, token, 'viaphone1')).code).toBe(1)
     expect((await userInfo(server, other)).code).toBe(-201)
     expect((await userInfo(server, token)).code).toBe(-201)
-    const again = (await passwordLogin(server, ADMITTED, 'viaphone1')).data.userinfo.user_token as string
+    const again = (await passwordLogin(server, ADMITTED, 'viaphone1')).data.userinfo.user_token ?? ''
     expect(await changeAfterPhone(server, again, 'viaphone2')).toEqual({ code: 0, msg: '请先验证绑定的手机号' })
   })
 

@@ -14,7 +14,7 @@ async function flag(server: TestServer, token: string) {
   const post = await server.call('isSetPay', {}, { token })
   const get = await server.call('postUserCheck_pay_password', {}, { token })
   expect(get.data.falg).toBe(post.data.falg)
-  return post.data.falg as number
+  return post.data.falg
 }
 
 /** The old password's check leaves its outcome for the change that follows. */

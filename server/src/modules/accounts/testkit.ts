@@ -43,7 +43,8 @@ export function passwordLogin(server: TestServer, mobile: string, password = PAS
   return server.call('postloginByAccount', { mobile, password, client_id: '333', appSystem: 2 })
 }
 
-export function userInfo(server: TestServer, token: string) {
+/** the signed-in record; an absent token asks without a session */
+export function userInfo(server: TestServer, token: string | undefined) {
   return server.call('postGetUserInfo', {}, { token })
 }
 

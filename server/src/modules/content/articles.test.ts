@@ -1,11 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { build, type TestServer } from '../../../test/build'
+import { build, countsOf, type TestServer } from '../../../test/build'
 
 async function firstColumnWithArticles(server: TestServer, atLeast: number) {
-  const columns = (await server.call('getArticleColumn')).data as { id: number; name: string }[]
+  const columns = (await server.call('getArticleColumn')).data
   for (const column of columns) {
     const list = await server.call('postOperationGetColumnArticleList', { category_id: column.id, page: 1, pageSize: 100 })
-    if (list.data.total >= atLeast) return { column, total: list.data.total as number }
+    const { total } = countsOf(list.data)
+    if (total >= atLeast) return { column, total }
   }
   throw new Error(`no column with ${atLeast} articles`)
 }
@@ -31,13 +32,13 @@ describe('help centre', () => {
 
   test('holds a column longer than one page of the help centre and a column without articles', async () => {
     const server = await build()
-    const columns = (await server.call('getArticleColumn')).data as { id: number }[]
+    const columns = (await server.call('getArticleColumn')).data
     const firstPages = await Promise.all(
       columns.map(async (column) => (await server.call('postOperationGetColumnArticleList', { category_id: column.id, page: 1, pageSize: 10 })).data),
     )
-    const long = firstPages.find((page) => page.total > 10)
+    const long = firstPages.find((page) => countsOf(page).total > 10)
     expect(long).toMatchObject({ current_page: 1, last_page: 2 })
-    expect(long.data).toHaveLength(10)
+    expect(long?.data).toHaveLength(10)
     expect(firstPages.find((page) => page.total === 0)).toMatchObject({ data: [], last_page: 1 })
   })
 

@@ -21,7 +21,7 @@ describe('postOperationGetColumn', () => {
 
   test('pictures in a text point at this server, and are served', async () => {
     const server = await build()
-    const content: string = (await server.call('postOperationGetColumn', { category_id: 15 })).data.content
+    const content = (await server.call('postOperationGetColumn', { category_id: 15 })).data.content ?? ''
     const src = /<img src="([^"]+)"/.exec(content)?.[1]
     expect(src).toMatch(/^http:\/\/localhost(:80)?\/sandbox-assets\/content\/[\w-]+\.svg$/)
     const picture = await server.inject({ method: 'GET', url: new URL(src!).pathname })

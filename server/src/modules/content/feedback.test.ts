@@ -26,7 +26,7 @@ describe('feedbackAdd', () => {
     const pictures = [addUpload(server, 1, 1), addUpload(server, 1, 2)]
     const answer = await server.call('feedbackAdd', { ...valid, type: 2, thumb: pictures.map((p) => p.id).join(',') }, { token })
     expect(answer).toMatchObject({ code: 1, msg: expect.any(String) })
-    const kinds = (await server.call('feedbackTypes', {}, { token })).data as { id: number; title: string }[]
+    const kinds = (await server.call('feedbackTypes', {}, { token })).data
     const history = await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })
     expect(history.data.data[0]).toEqual({
       id: expect.any(Number),
@@ -91,7 +91,7 @@ describe('feedbackAdd', () => {
 describe('myFeedback', () => {
   test('a seeded record carries screenshots that the image store serves', async () => {
     const { server, token } = await signedIn()
-    const rows = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data as { thumb: string[]; replay?: string }[]
+    const rows = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data
     const withPictures = rows.find((r) => r.thumb.length > 0)!
     expect(withPictures.replay).toEqual(expect.any(String))
     expect(withPictures.thumb).toHaveLength(2)
@@ -106,11 +106,11 @@ describe('myFeedback', () => {
     const { server, token } = await signedIn()
     const otherToken = await server.login('13800000002')
     await server.call('feedbackAdd', { ...valid, body: '别人的反馈' }, { token: otherToken })
-    const rows = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data as { id: number; body: string; replay?: string }[]
+    const rows = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data
     expect(rows.map((r) => r.body)).not.toContain('别人的反馈')
     const unanswered = rows.find((r) => r.replay === undefined)!
     await server.simulate('replyFeedback', { feedback_id: unanswered.id, replay: '已收到，感谢建议' })
-    const again = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data as { id: number; replay?: string }[]
+    const again = (await server.call('myFeedback', { page: 1, pageSize: 10 }, { token })).data.data
     expect(again.find((r) => r.id === unanswered.id)!.replay).toBe('已收到，感谢建议')
   })
 })

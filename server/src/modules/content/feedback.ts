@@ -4,7 +4,7 @@ import { ok, refuse } from '../../core/envelope'
 import { idList, oneOf, optionalText, page, paged } from '../../core/fields'
 import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
-import { ownUploadPaths, uploadFile } from '../uploads/owned'
+import { ownUploadPaths, uploadFile } from '../uploads/repository'
 import { countFeedback, feedbackPage, feedbackTypeRows, insertFeedback } from './repository'
 
 export const FEEDBACK_MAX_CHARS = 100

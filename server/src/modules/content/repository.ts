@@ -102,3 +102,8 @@ export function feedbackPage(db: Database, userId: number, limit: number, offset
     )
     .all(userId, limit, offset) as FeedbackRow[]
 }
+
+/** Sets the platform's reply of a feedback record; false when there is no such record. */
+export function replyToFeedback(db: Database, feedbackId: number, replay: string): boolean {
+  return db.prepare('UPDATE feedback SET replay = ? WHERE id = ?').run(replay, feedbackId).changes > 0
+}

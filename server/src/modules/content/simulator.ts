@@ -1,6 +1,7 @@
 import { refuse } from '../../core/envelope'
 import { id, text } from '../../core/fields'
 import type { SimulatorCommand } from '../../core/module'
+import { replyToFeedback } from './repository'
 
 /** Platform staff answer a technician's feedback. */
 export const replyFeedback: SimulatorCommand = {
@@ -8,8 +9,7 @@ export const replyFeedback: SimulatorCommand = {
   run(args, ctx) {
     const feedbackId = id(args, 'feedback_id')
     const replay = text(args, 'replay', '回复内容', 500).trim()
-    const done = ctx.db.prepare('UPDATE feedback SET replay = ? WHERE id = ?').run(replay, feedbackId)
-    if (done.changes === 0) refuse('没有这条反馈')
+    if (!replyToFeedback(ctx.db, feedbackId, replay)) refuse('没有这条反馈')
     return { feedback_id: feedbackId, replay }
   },
 }

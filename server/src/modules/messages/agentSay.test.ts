@@ -28,7 +28,7 @@ describe('simulator agentSay: every kind of line', () => {
     const stored = (await server.call('get_customer_log', { page: 1 }, { token })).data.data.at(-1)
     // history answers on the address it was asked on
     expect(stored).toMatchObject({ uid: 'KF47', type: { img: 1, voice: 3, video: 2 }[kind] })
-    expect(stored.content).toMatch(file)
+    expect(stored?.content).toMatch(file)
     client.socket.close()
   })
 

@@ -8,14 +8,12 @@ async function signedIn(userId = 1) {
 }
 
 type Server = Awaited<ReturnType<typeof build>>
-interface Row { id: number; title: string; is_read: number; msg_type: number }
-
-async function list(server: Server, token: string, msgType: number, page = 1): Promise<{ data: Row[]; total: number; last_page: number }> {
+async function list(server: Server, token: string, msgType: number, page = 1) {
   return (await server.call('getOperationGetSystemMsgList', { msg_type: msgType, page, pageSize: 10 }, { token })).data
 }
 
 async function types(server: Server, token: string) {
-  return (await server.call('getOperationGetSystemMsgType', {}, { token })).data as { msg_type: number; name: string; new_msg_num: number; new_msg?: { content: string } }[]
+  return (await server.call('getOperationGetSystemMsgType', {}, { token })).data
 }
 
 async function unread(server: Server, token: string) {
@@ -52,15 +50,15 @@ describe('message lists (getOperationGetSystemMsgList)', () => {
     expect(orders.total).toBe(4)
     expect(orders.data.map((r) => r.title)).toEqual(['客户已付款', '客户已选择您', '客户已评价', '订单已完成'])
     expect(orders.data[0]).toMatchObject({ msg_type: 2, is_read: 0 })
-    const first = orders.data[0] as unknown as Record<string, string>
+    const first = orders.data[0]!
     expect(first.thumb).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/order-repair\.svg$/)
     expect(first.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
   test('every order message points at an order of the technician in the status it tells of', async () => {
     const { server, token } = await signedIn()
-    const rows = (await list(server, token, 2)).data as unknown as { title: string; order_sn: string }[]
-    const statusOf = (sn: string) => (server.app.sandbox.db.prepare('SELECT status, rider_id FROM orders WHERE order_sn = ?').get(sn) as { status: number; rider_id: number } | undefined)
+    const rows = (await list(server, token, 2)).data
+    const statusOf = (sn: string | undefined) => (server.app.sandbox.db.prepare('SELECT status, rider_id FROM orders WHERE order_sn = ?').get(sn) as { status: number; rider_id: number } | undefined)
     expect(rows.map((r) => [r.title, statusOf(r.order_sn)])).toEqual([
       ['客户已付款', { status: 3, rider_id: 1 }],
       ['客户已选择您', { status: 2, rider_id: 1 }],

@@ -5,7 +5,7 @@ import { ok, refuse } from '../../core/envelope'
 import { id, int, optionalInt, page, paged, text } from '../../core/fields'
 import { formatTime } from '../../core/time'
 import { setClientId as storeClientId } from '../accounts/repository'
-import { chatPreview, markChatRead, newestChatMessage, unreadAgentMessages } from './chatStore'
+import { chatPreview, markChatRead, newestChatMessage, unreadAgentMessages } from './chatRepository'
 import {
   countInbox,
   deleteOwnMessage,

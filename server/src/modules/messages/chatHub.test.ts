@@ -37,7 +37,7 @@ async function connected(userId = 1) {
 
 async function history(server: Awaited<ReturnType<typeof build>>, token: string) {
   const answer = await server.call('get_customer_log', { page: 1, pageSize: 10 }, { token })
-  return answer.data as { total: number; data: { uid: unknown; content: string; type: unknown }[] }
+  return answer.data
 }
 
 /** The chat rows of technician 1, oldest first. */
@@ -386,7 +386,7 @@ describe('simulator agentSay', () => {
     const token = signIn(server, 4)
     expect((await server.simulate('agentSay', { user_id: 4, text: '您好' })).data).toMatchObject({ delivered: 0 })
     const types = (await server.call('getOperationGetSystemMsgType', {}, { token })).data
-    expect(types.find((t: { msg_type: number }) => t.msg_type === 3)).toMatchObject({ new_msg_num: 1, new_msg: { content: '您好' } })
+    expect(types.find((t) => t.msg_type === 3)).toMatchObject({ new_msg_num: 1, new_msg: { content: '您好' } })
   })
 
   test.each([

@@ -4,9 +4,10 @@ import type { ServerContext } from '../../core/module'
 import { onSessionsEnded } from '../../core/sessionEvents'
 import { findUserByToken, type UserRow } from '../../core/users'
 import { AGENT_AVATAR, AGENT_NAME, answerFor, GREETING, HUMAN_AGENT_NAME, HUMAN_GREETING, KF_ID, TRANSFER_NOTICE, wantsHuman } from './agent'
-import { insertChatMessage, type ChatKind } from './chatStore'
+import { insertChatMessage, type ChatKind } from './chatRepository'
 import { parseFrame, serverFrame, type ClientFrame, type SentKind } from './frames'
 import { absoluteUrl, localPath } from '../../core/urls'
+import { isOwnUpload } from '../uploads/repository'
 
 /** Close code for a socket whose session is missing or not the user it claims. */
 export const CLOSE_UNAUTHORISED = 4401
@@ -217,8 +218,7 @@ export class ChatHub {
     const path = localPath(conn.request, address)
     const file = path?.match(/^\/upload\/([\w-]+\.[a-z0-9]+)$/)?.[1]
     if (!file) return null
-    const row = this.ctx.db.prepare('SELECT 1 FROM uploads WHERE file = ? AND user_id = ?').get(file, userId)
-    return row ? path! : null
+    return isOwnUpload(this.ctx.db, file, userId) ? path! : null
   }
 
   private agentFrame(conn: Connection, type: 'chatMessage' | 'helloMessage', content: string, kind: ChatKind = 'text'): string {

@@ -1,5 +1,5 @@
 import { cleanText } from '../../core/text'
-import type { ChatKind } from './chatStore'
+import type { ChatKind } from './chatRepository'
 
 /**
  * The chat socket's frames. The technician's frames carry `type`; the server's carry

@@ -16,7 +16,7 @@ describe('chat history (get_customer_log)', () => {
     const { server, token } = await signedIn()
     const answer = await server.call('get_customer_log', { to_uid: 'KF47', page, uid: 1, pageSize: 10 }, { token })
     expect(answer.code).toBe(1)
-    const ids = answer.data.data.map((r: { id: number }) => r.id)
+    const ids = answer.data.data.map((r) => r.id)
     expect(ids).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i))
     expect(answer.data.total_page).toBe(3)
     expect(answer.data.total).toBe(25)
@@ -39,15 +39,15 @@ describe('chat history (get_customer_log)', () => {
     // the form the chat shows live lines in: hours and minutes without leading zeros
     expect(answer.time).toMatch(/^([1-9]?\d):([1-9]?\d)$/)
     const { data: page2 } = await server.call('get_customer_log', { page: 2, pageSize: 10 }, { token })
-    const photo = page2.data.find((r: { type: unknown }) => r.type === 1)
-    expect(photo.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/chat-photo\.svg$/)
-    expect(photo.msg).toBe(photo.content)
+    const photo = page2.data.find((r) => r.type === 1)
+    expect(photo?.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/chat-photo\.svg$/)
+    expect(photo?.msg).toBe(photo?.content)
   })
 
   test('the agent answers with text, a picture, a voice message and a video', async () => {
     const { server, token } = await signedIn()
     const { data } = await server.call('get_customer_log', { page: 1, pageSize: 10 }, { token })
-    const agent = (data.data as { uid: unknown; type: unknown; content: string }[]).filter((r) => r.uid === 'KF47')
+    const agent = data.data.filter((r) => r.uid === 'KF47')
     expect(agent.map((r) => r.type)).toEqual([1, 0, 3, 2, 0])
     const [picture, , voice, video] = agent
     expect(picture!.content).toMatch(/^http:\/\/.+\/sandbox-assets\/messages\/chat-guide\.svg$/)
@@ -72,7 +72,7 @@ describe('chat history (get_customer_log)', () => {
     const { server, token } = await signedIn(2)
     const answer = await server.call('get_customer_log', { page: 1 }, { token })
     expect(answer.data.total).toBe(3)
-    expect(answer.data.data.every((r: { uid: unknown }) => r.uid === 2 || r.uid === 'KF47')).toBe(true)
+    expect(answer.data.data.every((r) => r.uid === 2 || r.uid === 'KF47')).toBe(true)
   })
 
   test.each([

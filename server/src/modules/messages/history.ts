@@ -2,7 +2,7 @@ import { endpoint } from '../../core/endpoint'
 import { ok, refuse } from '../../core/envelope'
 import { optionalInt, optionalText, page, paged } from '../../core/fields'
 import { AGENT_AVATAR, AGENT_NAME, GREETING, KF_ID } from './agent'
-import { chatPage, chatRecord, countChatMessages, markChatRead } from './chatStore'
+import { chatPage, chatRecord, countChatMessages, markChatRead } from './chatRepository'
 import { absoluteUrl } from '../../core/urls'
 
 /** get_customer_log: the conversation, page 1 the newest, rows oldest first within a page. */

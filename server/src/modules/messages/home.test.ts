@@ -10,7 +10,7 @@ describe('banners and ads (getads)', () => {
     const server = await build()
     const answer = await server.call('getads', { typeid })
     expect(answer.code).toBe(1)
-    expect(answer.data.map((r: { title: string }) => r.title)).toEqual(titles)
+    expect(answer.data.map((r) => r.title)).toEqual(titles)
   })
 
   test('pictures are absolute addresses on the server the request came to, also inside the rich text', async () => {

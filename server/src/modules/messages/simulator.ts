@@ -5,7 +5,7 @@ import { findUserById, findUserByMobile, type UserRow } from '../../core/users'
 import { AGENT_AVATAR, AGENT_NAME, KF_ID } from './agent'
 import { chatHubOf } from './chatHub'
 import { assetPath, mediaPath } from './assets'
-import { CHAT_KINDS, insertChatMessage, type ChatKind } from './chatStore'
+import { CHAT_KINDS, insertChatMessage, type ChatKind } from './chatRepository'
 import { MAX_CHAT_CONTENT } from './frames'
 import { INBOX_TYPES, insertInboxMessage, MSG_TYPE } from './inboxRepository'
 

@@ -1,12 +1,16 @@
 import { describe, expect, test } from 'vitest'
+import type { DistrictOrderSummary, OrderListRow } from '../../../../src/core/types/order'
+import { countsOf } from '../../../test/build'
 import { ADMITTED_ID, FEE_UNPAID_ID, ordersServer, type OrdersServer } from './testkit'
 import { OrderStatus, OrderType, ServiceType } from './status'
 
 const hall = (s: OrdersServer, token: string, fields: Record<string, unknown> = {}) =>
   s.accept('hallOrderList', { district: '西湖区', page: 1, pageSize: 10, one_cates_id: '', order_type: '', service_type: '', ...fields }, { token })
 
+type TileCount = keyof Omit<DistrictOrderSummary, 'service_skills_num' | 'total_num'>
+
 describe('district summary', () => {
-  test.each([
+  test.each<[TileCount, Record<string, number>]>([
     ['order_total_num', { order_type: 2 }],
     ['be_quote_num', { order_type: 1 }],
     ['install_num', { service_type: 1 }],
@@ -25,7 +29,7 @@ describe('district summary', () => {
     const b = s.technician()
     const sn = s.placeOrder({ one_cate_id: 3, two_cate_id: 301 })
     const washers = async (token: string) =>
-      ((await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data.service_skills_num as { cate_id: number; num: number }[]).find((c) => c.cate_id === 3)!.num
+      Number((await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data.service_skills_num?.find((c) => c.cate_id === 3)?.num)
     const before = await washers(a.token)
     expect(before).toBe((await hall(s, a.token, { one_cates_id: 3 })).data.total)
     await s.take(sn, a.token)
@@ -41,8 +45,8 @@ describe('district summary', () => {
     expect(unknown.service_skills_num).toHaveLength(10)
     const everywhere = (await s.accept('districtOrderNum', {}, { token })).data
     const xihu = (await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data
-    expect(everywhere.be_quote_num + everywhere.order_total_num).toBeGreaterThan(xihu.be_quote_num + xihu.order_total_num)
-    expect(everywhere.service_skills_num[0]).toEqual({ cate_id: 1, cate_name: '空调', num: expect.any(Number) })
+    expect(Number(everywhere.be_quote_num) + Number(everywhere.order_total_num)).toBeGreaterThan(Number(xihu.be_quote_num) + Number(xihu.order_total_num))
+    expect(everywhere.service_skills_num?.[0]).toEqual({ cate_id: 1, cate_name: '空调', num: expect.any(Number) })
   })
 
   test('counts the orders the technician took as total_num', async () => {
@@ -56,18 +60,18 @@ describe('district summary', () => {
 
 describe('hall order list', () => {
   test.each([
-    [{ order_type: 1 }, (r: Row) => r.order_type === OrderType.quote],
-    [{ order_type: '2' }, (r: Row) => r.order_type === OrderType.fixed],
-    [{ service_type: 1 }, (r: Row) => r.service_type === ServiceType.install],
-    [{ service_type: 2, order_type: 2 }, (r: Row) => r.service_type === ServiceType.repair && r.order_type === OrderType.fixed],
-    [{ one_cates_id: '1' }, (r: Row) => r.one_cates_name === '空调'],
+    [{ order_type: 1 }, (r: OrderListRow) => r.order_type === OrderType.quote],
+    [{ order_type: '2' }, (r: OrderListRow) => r.order_type === OrderType.fixed],
+    [{ service_type: 1 }, (r: OrderListRow) => r.service_type === ServiceType.install],
+    [{ service_type: 2, order_type: 2 }, (r: OrderListRow) => r.service_type === ServiceType.repair && r.order_type === OrderType.fixed],
+    [{ one_cates_id: '1' }, (r: OrderListRow) => r.one_cates_name === '空调'],
   ])('filters by %o', async (filter, matches) => {
     const s = await ordersServer()
     s.placeOrder({ one_cate_id: 1, two_cate_id: 101, order_type: 1, service_type: 1 })
     s.placeOrder({ one_cate_id: 1, two_cate_id: 102, order_type: 2, service_type: 2 })
     const token = s.tokenFor(ADMITTED_ID)
-    const all = (await hall(s, token, { pageSize: 100 })).data.data as Row[]
-    const rows = (await hall(s, token, { ...filter, pageSize: 100 })).data.data as Row[]
+    const all = (await hall(s, token, { pageSize: 100 })).data.data
+    const rows = (await hall(s, token, { ...filter, pageSize: 100 })).data.data
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(matches)).toBe(true)
     expect(rows).toEqual(all.filter(matches))
@@ -77,12 +81,13 @@ describe('hall order list', () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
     const first = (await hall(s, token, { pageSize: 4 })).data
-    expect(first).toMatchObject({ current_page: 1, last_page: Math.ceil(first.total / 4) })
+    const { total, last_page: lastPage } = countsOf(first)
+    expect(first).toMatchObject({ current_page: 1, last_page: Math.ceil(total / 4) })
     const sns: string[] = []
-    for (let page = 1; page <= first.last_page; page++) {
-      sns.push(...((await hall(s, token, { page, pageSize: 4 })).data.data as Row[]).map((r) => r.order_sn))
+    for (let page = 1; page <= lastPage; page++) {
+      sns.push(...(await hall(s, token, { page, pageSize: 4 })).data.data.map((r) => r.order_sn))
     }
-    expect(sns).toHaveLength(first.total)
+    expect(sns).toHaveLength(total)
     expect(new Set(sns).size).toBe(sns.length)
     const ids = sns.map((sn) => s.orderRow(sn).id)
     expect(ids).toEqual([...ids].sort((x, y) => y - x))
@@ -92,7 +97,7 @@ describe('hall order list', () => {
   test('a row carries what the hall shows', async () => {
     const s = await ordersServer()
     const sn = s.placeOrder({ order_type: 2, offer_fen: 25050, one_cate_id: 4, two_cate_id: 401, brand: '万和', receiver_address: '文三路1号' })
-    const row = ((await hall(s, s.tokenFor(ADMITTED_ID))).data.data as Row[]).find((r) => r.order_sn === sn)
+    const row = (await hall(s, s.tokenFor(ADMITTED_ID))).data.data.find((r) => r.order_sn === sn)
     expect(row).toMatchObject({ order_type: 2, offer_money: '250.50', one_cates_name: '热水器', two_cates_name: '电热水器60升', three_cates_name: '万和', address: '浙江省杭州市西湖区文三路1号' })
     expect(row!.door_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
@@ -223,20 +228,12 @@ describe('an order one technician has quoted', () => {
     const detailStatus = async (token: string) => (await s.accept('orderDetail', { order_sn: sn }, { token })).data.status
     expect(await detailStatus(other.token)).toBe(OrderStatus.open)
     expect(await detailStatus(quoter.token)).toBe(OrderStatus.choosing)
-    const row = ((await hall(s, other.token, { pageSize: 100 })).data.data as { order_sn: string; status: number }[]).find((r) => r.order_sn === sn)
+    const row = (await hall(s, other.token, { pageSize: 100 })).data.data.find((r) => r.order_sn === sn)
     expect(row?.status).toBe(OrderStatus.open)
-    const mine = (await s.accept('myOrderList', { page: 1, pageSize: '15', status: 1 }, { token: quoter.token })).data.data as { order_sn: string }[]
+    const mine = (await s.accept('myOrderList', { page: 1, pageSize: '15', status: 1 }, { token: quoter.token })).data.data
     expect(mine.map((r) => r.order_sn)).toContain(sn)
 
     await s.take(sn, other.token)
     expect(await detailStatus(other.token)).toBe(OrderStatus.choosing)
   })
 })
-
-interface Row {
-  order_sn: string
-  door_time: string
-  order_type: number
-  service_type: number
-  one_cates_name: string
-}

@@ -9,7 +9,7 @@ describe('the whole life of a quote order', () => {
     const b = s.technician()
     const sn = s.placeOrder({ order_type: OrderType.quote, offer_fen: 15000, urgent_fee_fen: 3000 })
     const hallSns = async (token: string) =>
-      ((await s.accept('hallOrderList', { district: '西湖区', page: 1, pageSize: 100 }, { token })).data.data as { order_sn: string }[]).map((r) => r.order_sn)
+      (await s.accept('hallOrderList', { district: '西湖区', page: 1, pageSize: 100 }, { token })).data.data.map((r) => r.order_sn)
 
     expect(await hallSns(a.token)).toContain(sn)
     expect(await s.take(sn, a.token, '180')).toMatchObject({ code: 1, msg: '报价成功' })
@@ -24,17 +24,17 @@ describe('the whole life of a quote order', () => {
 
     const mine = (await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data
     expect(mine).toMatchObject({ status: 2, rider_id: a.id, rider_offer_money: '180.00', real_money: '210.00', payable_money: '210.00' })
-    expect(mine.address.receiver_mobile).not.toBe('')
+    expect(mine.address?.receiver_mobile).not.toBe('')
     const passedOver = (await s.accept('orderDetail', { order_sn: sn }, { token: b.token })).data
     expect(passedOver).toMatchObject({ status: 2, rider_id: a.id, rider_offer_money: '170.00' })
-    expect(passedOver.address.receiver_mobile).toBe('')
+    expect(passedOver.address?.receiver_mobile).toBe('')
 
     await s.simulateOk('payOrder', { order_sn: sn })
     await s.accept('startService', { order_sn: sn, images: s.uploads(a.id, 3), remark: '旧机已拆除' }, { token: a.token })
     const started = (await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data
     expect(started).toMatchObject({ status: 4, service_remark: '旧机已拆除' })
     expect(started.service_images).toHaveLength(3)
-    expect(started.service_images[0]).toMatch(/^http:\/\/.+\/upload\/orders-test-\d+\.png$/)
+    expect(started.service_images?.[0]).toMatch(/^http:\/\/.+\/upload\/orders-test-\d+\.png$/)
 
     await s.accept('sendSureCode', { order_sn: sn }, { token: a.token })
     const printed = /验证码 (\d{4})/.exec(s.notices.at(-1) ?? '')?.[1]

@@ -1,18 +1,12 @@
 import { describe, expect, test } from 'vitest'
+import type { OrderCounts } from '../../../../src/core/types/order'
 import { ADMITTED_ID, ordersServer, type OrdersServer } from './testkit'
 
 const myList = async (s: OrdersServer, token: string, status?: number) =>
   (await s.accept('myOrderList', { page: 1, pageSize: '15', ...(status === undefined ? {} : { status }) }, { token })).data
 
-interface MyRow {
-  order_sn: string
-  status: number
-  rider_id: number
-  user_mobile: string
-}
-
 describe('orders board counts', () => {
-  test.each([
+  test.each<[keyof OrderCounts, number]>([
     ['un_choose', 1],
     ['un_pay', 2],
     ['un_door', 3],
@@ -30,20 +24,20 @@ describe('orders board counts', () => {
   test('a new technician has nothing to count', async () => {
     const s = await ordersServer()
     const counts = (await s.accept('orderNum', { district: '西湖区' }, { token: s.technician().token })).data
-    expect(Object.values(counts)).toEqual([0, 0, 0, 0, 0, 0])
+    expect(counts).toEqual({ un_choose: 0, un_pay: 0, un_door: 0, in_service: 0, un_sure: 0, un_comment: 0 })
   })
 })
 
 describe('my order list', () => {
   test('the admitted account has orders in every status', async () => {
     const s = await ordersServer()
-    const rows = (await s.accept('myOrderList', { page: 1, pageSize: 100 }, { token: s.tokenFor(ADMITTED_ID) })).data.data as MyRow[]
+    const rows = (await s.accept('myOrderList', { page: 1, pageSize: 100 }, { token: s.tokenFor(ADMITTED_ID) })).data.data
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([-1, 1, 2, 3, 4, 5, 6, 7]))
   })
 
   test.each([1, 2, 3, 4, 5, 6, 7, -1])('tab %i lists only that status', async (status) => {
     const s = await ordersServer()
-    const rows = (await myList(s, s.tokenFor(ADMITTED_ID), status)).data as MyRow[]
+    const rows = (await myList(s, s.tokenFor(ADMITTED_ID), status)).data
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every((r) => r.status === status)).toBe(true)
   })
@@ -51,14 +45,14 @@ describe('my order list', () => {
   test('orders won by a colleague come without the customer\'s phone', async () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const rows = (await s.accept('myOrderList', { page: 1, pageSize: 100 }, { token })).data.data as MyRow[]
-    const lost = rows.filter((r) => r.status > 1 && r.rider_id !== ADMITTED_ID)
-    const won = rows.filter((r) => r.status > 1 && r.rider_id === ADMITTED_ID)
+    const rows = (await s.accept('myOrderList', { page: 1, pageSize: 100 }, { token })).data.data
+    const lost = rows.filter((r) => Number(r.status) > 1 && r.rider_id !== ADMITTED_ID)
+    const won = rows.filter((r) => Number(r.status) > 1 && r.rider_id === ADMITTED_ID)
     expect(lost.length).toBeGreaterThan(0)
     expect(lost.every((r) => r.user_mobile === '')).toBe(true)
-    expect(won.every((r) => /^1\d{10}$/.test(r.user_mobile))).toBe(true)
+    expect(won.every((r) => /^1\d{10}$/.test(r.user_mobile ?? ''))).toBe(true)
     const detail = (await s.accept('orderDetail', { order_sn: lost[0]!.order_sn }, { token })).data
-    expect(detail.address.receiver_mobile).toBe('')
+    expect(detail.address?.receiver_mobile).toBe('')
   })
 
   test('lists the newest taking first, a page at a time', async () => {
@@ -72,7 +66,7 @@ describe('my order list', () => {
     const first = await s.accept('myOrderList', { page: 1, pageSize: 2, status: 1 }, { token: tech.token })
     const second = await s.accept('myOrderList', { page: 2, pageSize: 2, status: 1 }, { token: tech.token })
     expect(first.data).toMatchObject({ total: 3, last_page: 2 })
-    expect([...first.data.data, ...second.data.data].map((r: MyRow) => r.order_sn)).toEqual([...sns].reverse())
+    expect([...first.data.data, ...second.data.data].map((r) => r.order_sn)).toEqual([...sns].reverse())
   })
 
   test.each([[0], [8], ['x']])('refuses the status %j', async (status) => {
@@ -107,7 +101,7 @@ describe('customer comment', () => {
   test('reads the comment of a completed order', async () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const done = ((await myList(s, token, 7)).data as MyRow[])[0]!
+    const done = (await myList(s, token, 7)).data[0]!
     const comment = (await s.accept('orderComment', { order_sn: done.order_sn }, { token })).data
     expect(Object.keys(comment).sort()).toEqual(['content', 'create_time', 'head_img', 'star', 'thumb', 'user_nickname'])
     expect(comment.star).toBeGreaterThanOrEqual(0)
@@ -117,9 +111,9 @@ describe('customer comment', () => {
   test('refuses an order without a comment, and one the technician never took', async () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const waiting = ((await myList(s, token, 6)).data as MyRow[])[0]!
+    const waiting = (await myList(s, token, 6)).data[0]!
     expect(await s.call('orderComment', { order_sn: waiting.order_sn }, { token })).toMatchObject({ code: 0, msg: '该订单暂无评价' })
-    const done = ((await myList(s, token, 7)).data as MyRow[])[0]!
+    const done = (await myList(s, token, 7)).data[0]!
     expect(await s.call('orderComment', { order_sn: done.order_sn }, { token: s.technician().token })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { activeOrderCount } from '../qualification/activeOrders'
-import { hallCounts, hallPage, hallTotal, type HallFilter } from './hall-repository'
-import { countTakings, myOrdersPage, myOrdersTotal, myStatusCounts } from './mine-repository'
+import { hallCounts, hallPage, hallTotal, type HallFilter } from './hallRepository'
+import { countTakings, myOrdersPage, myOrdersTotal, myStatusCounts } from './mineRepository'
 import { ADMITTED_ID, ordersServer, XIHU } from './testkit'
 
 /** The query plan of every SELECT `run` prepares, with the arguments it ran with. */

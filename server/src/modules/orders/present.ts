@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { yuan } from '../../core/fields'
 import { formatTime } from '../../core/time'
 import { absoluteUrl } from '../../core/urls'
-import type { HallRowView } from './hall-repository'
+import type { HallRowView } from './hallRepository'
 import type { CommentRow, OrderView } from './repository'
 import { isHallStatus, OrderStatus, OrderType } from './status'
 

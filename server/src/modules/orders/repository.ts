@@ -80,6 +80,11 @@ export function findOrderBySn(db: Database, orderSn: string): OrderView | null {
   return (db.prepare(`${ORDER_VIEW} WHERE o.order_sn = ?`).get(orderSn) as OrderView | undefined) ?? null
 }
 
+/** The id the next inserted order will get. */
+export function nextOrderId(db: Database): number {
+  return (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM orders').get() as { next: number }).next
+}
+
 export function findOrderById(db: Database, id: number): OrderView | null {
   return (db.prepare(`${ORDER_VIEW} WHERE o.id = ?`).get(id) as OrderView | undefined) ?? null
 }

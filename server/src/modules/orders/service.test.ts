@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { ordersServer, type OrdersServer } from './testkit'
-import { SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_TTL_MS, SURE_CODE_WRONG_PER_HOUR } from './sure-code'
+import { SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_TTL_MS, SURE_CODE_WRONG_PER_HOUR } from './sureCode'
 
 /** A technician with an order in service (status 4) and a sure code sent. */
 async function inService(s: OrdersServer) {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { countsOf } from '../../../test/build'
 import { ADMITTED_ID, ordersServer } from './testkit'
 
 describe('customer moves', () => {
@@ -64,7 +65,7 @@ describe('new orders', () => {
   test('addOrders puts open orders into the district hall', async () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const total = async () => (await s.accept('hallOrderList', { district: '上城区', order_type: 2 }, { token })).data.total as number
+    const total = async () => countsOf((await s.accept('hallOrderList', { district: '上城区', order_type: 2 }, { token })).data).total
     const before = await total()
     const added = await s.simulateOk('addOrders', { district: '上城区', count: '3', order_type: '2' })
     expect(added.data.order_sns).toHaveLength(3)
@@ -86,7 +87,7 @@ describe('categories', () => {
     expect(top).toHaveLength(10)
     expect(top[0]).toEqual({ id: 1, name: '空调' })
     const children = (await s.accept('getSonCate', { pid: 1 })).data
-    expect(children.map((c: { name: string }) => c.name)).toEqual(['挂机1.5匹', '柜机3匹', '中央空调'])
+    expect(children.map((c) => c.name)).toEqual(['挂机1.5匹', '柜机3匹', '中央空调'])
   })
 
   test('refuses a malformed pid', async () => {

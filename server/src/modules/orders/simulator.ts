@@ -8,10 +8,10 @@ import { refundUnderReview } from '../qualification/fee'
 import { avatarPath, photoPath } from './assets'
 import { districts as districtSeeds } from './catalogue'
 import { findDistrictByName } from './districts'
-import { optionalChoice } from './order-fields'
+import { optionalChoice } from './orderFields'
 import { chosenPriceFen } from './present'
 import { draftOrder } from './factory'
-import { findOrderById, findOrderBySn, findTaking, firstTaking, insertComment, insertOrders, moveOrder, type OrderView } from './repository'
+import { findOrderById, findOrderBySn, findTaking, firstTaking, insertComment, insertOrders, moveOrder, nextOrderId, type OrderView } from './repository'
 import { OrderStatus as S, OrderType, ServiceType } from './status'
 
 /** The customers' moves on their orders. */
@@ -119,7 +119,7 @@ export const ordersSimulator: Record<string, SimulatorCommand> = {
         ...(orderType === undefined ? {} : { order_type: orderType }),
         ...(serviceType === undefined ? {} : { service_type: serviceType }),
       }
-      const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM orders').get() as { next: number }
+      const next = nextOrderId(db)
       const drafts = Array.from({ length: count }, (_, i) => draftOrder(next + i, seed, clock(), { ...overrides, created_at: clock() }))
       const sns = insertOrders(db, drafts).map((id) => findOrderById(db, id)!.order_sn)
       return { district: district.name, added: count, order_sns: sns }

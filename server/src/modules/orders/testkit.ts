@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
-import { build, type TestServer } from '../../../test/build'
+import type { EndpointName } from '../../../../src/core/api/endpoints'
+import { build, type CallFields, type CallOptions, type TestServer } from '../../../test/build'
 import { createSession } from '../../core/users'
 import { holdFee } from '../qualification/fee'
 import { districts } from './catalogue'
@@ -56,8 +57,8 @@ export async function ordersServer() {
   const balanceFen = (userId: number) => db.prepare('SELECT money_fen FROM users WHERE id = ?').pluck().get(userId) as number
 
   /** calls an endpoint and expects code 1 */
-  const accept = async (...args: Parameters<TestServer['call']>) => {
-    const answer = await server.call(...args)
+  const accept = async <N extends EndpointName>(name: N, fields?: CallFields<N>, opts?: CallOptions) => {
+    const answer = await server.call(name, fields, opts)
     expect(answer, answer.msg).toMatchObject({ code: 1 })
     return answer
   }

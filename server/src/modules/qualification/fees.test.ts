@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import type { FeeLevel } from '../../../../src/core/api/contract'
 import { Account, qualificationServer } from './testkit'
 
-const moneyOf = (rows: { money: string }[]) => rows.map((r) => r.money)
+const moneyOf = (rows: FeeLevel[]) => rows.map((r) => r.money)
 
 describe('entryFeeList', () => {
   test.each([
@@ -40,7 +41,7 @@ describe('upgradeEntryFee', () => {
     const token = s.tokenFor(Account.admitted)
     const order = await s.call('upgradeEntryFee', { money: '800.00', payment_type: '1', diff_money: '300.00' }, { token })
     expect(order.data).toMatchObject({ amount: '300.00', body: '入驻费升级补差价' })
-    expect((await s.call('entryFeeState', {}, { token })).data.entry_fee).toBe('500.00')
+    expect((await s.feeState(token)).entry_fee).toBe('500.00')
 
     await s.paysheet('confirm', order.data.prepay_id)
     expect((await s.call('entryFeeState', {}, { token })).data).toMatchObject({ entry_fee: '800.00', is_top: 1 })
@@ -89,7 +90,7 @@ describe('upgradeEntryFee', () => {
 
     expect(await s.call('upgradeEntryFee', { money: '800', payment_type: 1 }, { token })).toMatchObject({ code: 0, msg: '退费审核中，暂不能升级入驻费' })
     expect(await s.paysheet('confirm', order.data.prepay_id)).toMatchObject({ code: 0, msg: '订单已失效，请重新下单' })
-    expect((await s.call('entryFeeState', {}, { token })).data.entry_fee).toBe('500.00')
+    expect((await s.feeState(token)).entry_fee).toBe('500.00')
   })
 
   test('a newer upgrade order closes the older one', async () => {

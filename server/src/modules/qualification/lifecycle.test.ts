@@ -149,7 +149,7 @@ describe('seeded accounts', () => {
     const s = await qualificationServer()
     const { data } = await s.call('getInfo', {}, { token: s.tokenFor(Account.admitted) })
     expect(data.car_front_url).toHaveLength(2)
-    const res = await s.inject({ method: 'GET', url: new URL(data.car_front_url[0]).pathname })
+    const res = await s.inject({ method: 'GET', url: new URL(data.car_front_url?.[0] ?? '').pathname })
     expect(res.headers['content-type']).toContain('image/svg+xml')
     expect(res.body).toContain('<svg')
     expect((await s.inject({ method: 'GET', url: '/sandbox-assets/qualification/constructor' })).statusCode).toBe(404)

@@ -9,13 +9,13 @@ describe('option lists', () => {
   ] as const)('%s with type %i lists its own options', async (name, type, sample) => {
     const s = await qualificationServer()
     const { data } = await s.call(name, { type })
-    expect(data.map((o: { name: string }) => o.name)).toContain(sample)
-    expect(data.every((o: { id: unknown }) => typeof o.id === 'number')).toBe(true)
+    expect(data.map((o) => o.name)).toContain(sample)
+    expect(data.every((o) => typeof o.id === 'number')).toBe(true)
   })
 
   test('the lists do not overlap', async () => {
     const s = await qualificationServer()
-    const names = await Promise.all([2, 3, 4].map(async (type) => (await s.call('getcarList', { type })).data.map((o: { id: number }) => o.id)))
+    const names = await Promise.all([2, 3, 4].map(async (type) => (await s.call('getcarList', { type })).data.map((o) => o.id)))
     expect(new Set(names.flat()).size).toBe(names.flat().length)
   })
 

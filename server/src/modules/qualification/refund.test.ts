@@ -9,7 +9,7 @@ async function withRequest() {
   s.finishOrders(Account.admitted)
   const token = s.tokenFor(Account.admitted)
   expect((await s.call('applyRefund', request, { token })).code).toBe(1)
-  const state = async () => (await s.call('entryFeeState', {}, { token })).data
+  const state = () => s.feeState(token)
   const balanceFen = () => (s.db.prepare('SELECT money_fen FROM users WHERE id = ?').get(Account.admitted) as { money_fen: number }).money_fen
   return { s, token, state, balanceFen }
 }
@@ -69,7 +69,7 @@ describe('applyRefund refuses', () => {
     s.finishOrders(Account.admitted)
     const token = s.tokenFor(Account.admitted)
     expect(await s.call('applyRefund', fields, { token })).toMatchObject({ code: 0, msg })
-    expect((await s.call('entryFeeState', {}, { token })).data.status).toBe(-1)
+    expect((await s.feeState(token)).status).toBe(-1)
   })
 
   test('a second request while one is under review', async () => {

@@ -1,3 +1,4 @@
+import type { EntryFeeState } from '../../../../src/core/api/contract'
 import { build } from '../../../test/build'
 import { createSession } from '../../core/users'
 import { idCheckChar } from './idcard'
@@ -60,9 +61,16 @@ export async function qualificationServer() {
   const finishOrders = (userId: number) =>
     db.prepare('UPDATE orders SET status = 7 WHERE rider_id = ? AND status BETWEEN 2 AND 5').run(userId).changes
 
+  /** the entry fee's state: the sandbox answers the record itself, never wrapped once more in `data` */
+  const feeState = async (token: string): Promise<EntryFeeState> => {
+    const { data } = await server.call('entryFeeState', {}, { token })
+    if ('data' in data) throw new Error('entryFeeState answered a wrapped record')
+    return data
+  }
+
   const userStatus = (userId: number) => (db.prepare('SELECT status FROM users WHERE id = ?').get(userId) as { status: number }).status
 
-  return { ...server, db, tokenFor, upload, fileOf, application, paysheet, paysheetOrder, userStatus, finishOrders }
+  return { ...server, db, tokenFor, upload, fileOf, application, paysheet, paysheetOrder, feeState, userStatus, finishOrders }
 }
 
 export function validIdNumber(first17: string): string {

@@ -9,6 +9,7 @@ import { SESSION_LOST } from '../../core/envelope'
 import type { ServerModule } from '../../core/module'
 import { sessionUser } from '../../core/session'
 import { quotaRefusal } from './quota'
+import { deleteUploadByFile, insertUpload } from './repository'
 import { sniffImage } from './sniff'
 import { requestOrigin } from '../../core/urls'
 
@@ -74,16 +75,13 @@ CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);`,
           if (!owner || owner.id !== user.id) return { code: SESSION_LOST, msg: '请先登录' }
           const refusal = quotaRefusal(ctx.db, user.id, ctx.clock(), bytes.length)
           if (refusal) return { code: 0, msg: refusal }
-          const row = ctx.db
-            .prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
-            .run(user.id, file, kind.mime, bytes.length, ctx.clock())
-          return { code: 1, id: Number(row.lastInsertRowid) }
+          return { code: 1, id: insertUpload(ctx.db, { user_id: user.id, file, mime: kind.mime, size: bytes.length, created_at: ctx.clock() }) }
         })()
         if (stored.code !== 1) return stored
         try {
           await writeFile(join(dir, file), bytes, { flag: 'wx' })
         } catch (error) {
-          ctx.db.prepare('DELETE FROM uploads WHERE file = ?').run(file)
+          deleteUploadByFile(ctx.db, file)
           throw error
         }
         return { code: 1, msg: '上传成功', data: { id: stored.id, path: `${requestOrigin(request)}/upload/${file}` } }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { DAY_MS } from '../../core/time'
+import { uploadsSince } from './repository'
 
 /** Uploads one account may store: a burst of form photos passes, a flood does not. */
 export const UPLOADS_PER_MINUTE = 30
@@ -7,9 +8,7 @@ export const UPLOAD_BYTES_PER_DAY = 200 * 1024 * 1024
 
 /** Why the account may not store `bytes` more now, or null when it may. */
 export function quotaRefusal(db: Database, userId: number, now: number, bytes: number): string | null {
-  const recent = db.prepare('SELECT COUNT(*) FROM uploads WHERE user_id = ? AND created_at > ?').pluck().get(userId, now - 60_000) as number
-  if (recent >= UPLOADS_PER_MINUTE) return '上传太频繁，请稍后再试'
-  const today = db.prepare('SELECT COALESCE(SUM(size), 0) FROM uploads WHERE user_id = ? AND created_at > ?').pluck().get(userId, now - DAY_MS) as number
-  if (today + bytes > UPLOAD_BYTES_PER_DAY) return '今日上传已达上限，请明天再试'
+  if (uploadsSince(db, userId, now - 60_000).count >= UPLOADS_PER_MINUTE) return '上传太频繁，请稍后再试'
+  if (uploadsSince(db, userId, now - DAY_MS).bytes + bytes > UPLOAD_BYTES_PER_DAY) return '今日上传已达上限，请明天再试'
   return null
 }

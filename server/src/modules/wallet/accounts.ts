@@ -5,7 +5,7 @@ import { ok, refuse } from '../../core/envelope'
 import { oneOf, optionalInt, optionalText, text } from '../../core/fields'
 import { checkSmsCode } from '../accounts/sms'
 import { absoluteUrl, localPath } from '../../core/urls'
-import { isOwnUpload } from '../uploads/owned'
+import { isOwnUpload } from '../uploads/repository'
 import { findWithdrawAccount, saveWithdrawAccount } from './accountRepository'
 import { BINDABLE_ACCOUNT_TYPES } from './rules'
 

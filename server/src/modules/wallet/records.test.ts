@@ -2,29 +2,20 @@ import { describe, expect, test } from 'vitest'
 import { yuan } from '../../core/fields'
 import { credit, LedgerKind } from '../../core/ledger'
 import { formatDate } from '../../core/time'
+import { countsOf } from '../../../test/build'
 import { ADMITTED, walletWorld, type WalletWorld } from './fixtures'
 
 const DAY = 24 * 3600 * 1000
 
-interface Row {
-  remark: string
-  change_money: string
-  create_time: string
-  start_time: string
-  status: number
-  check_status?: number
-}
-
-async function details(world: WalletWorld, fields: Record<string, unknown> = {}) {
-  const answer = await world.server.call(
+function details(world: WalletWorld, fields: Record<string, unknown> = {}) {
+  return world.server.call(
     'getMoneyDetail',
     { start_time: '', end_time: '', page: 1, list_rows: 10, type: 0, ...fields },
     { token: world.token },
   )
-  return answer as { code: number; msg: string; data: { data: Row[]; total: number; last_page: number } }
 }
 
-async function everything(world: WalletWorld, type: number): Promise<Row[]> {
+async function everything(world: WalletWorld, type: number) {
   return (await details(world, { type, list_rows: 100 })).data.data
 }
 
@@ -72,10 +63,10 @@ describe('getMoneyDetail paging', () => {
   test('pages of list_rows records add up to total without repeats', async () => {
     const world = await walletWorld()
     const first = await details(world)
-    const total = first.data.total
+    const { total, last_page: lastPage } = countsOf(first.data)
     expect(first.data.data).toHaveLength(10)
     const pages = [first.data.data]
-    for (let p = 2; p <= first.data.last_page; p++) pages.push((await details(world, { page: p })).data.data)
+    for (let p = 2; p <= lastPage; p++) pages.push((await details(world, { page: p })).data.data)
     const seen = pages.flat().map((r) => `${r.create_time} ${r.remark} ${r.change_money}`)
     expect(seen).toHaveLength(total)
     expect(new Set(seen).size).toBe(total)
@@ -105,8 +96,8 @@ describe('getMoneyDetail date range', () => {
     const now = world.server.clock()
     const range = { start_time: formatDate(now - 30 * DAY), end_time: formatDate(now) }
     const [all, income, out] = [await details(world, range), await details(world, { ...range, type: 1 }), await details(world, { ...range, type: 2 })]
-    expect(income.data.total + out.data.total).toBe(all.data.total)
-    expect(all.data.total).toBeLessThan((await details(world)).data.total)
+    expect(countsOf(income.data).total + countsOf(out.data).total).toBe(countsOf(all.data).total)
+    expect(countsOf(all.data).total).toBeLessThan(countsOf((await details(world)).data).total)
   })
 
   test.each([
@@ -130,8 +121,8 @@ describe('wallet overview', () => {
     const answer = await world.server.call('getMoneyDetail', {}, { token: world.token })
     const since = formatDate(world.server.clock() - 30 * DAY)
     expect(answer.data.data.length).toBeGreaterThan(0)
-    expect(answer.data.data.every((r: Row) => r.start_time >= since)).toBe(true)
-    expect(answer.data.data.length).toBeLessThan((await details(world)).data.total)
+    expect(answer.data.data.every((r) => r.start_time >= since)).toBe(true)
+    expect(answer.data.data.length).toBeLessThan(countsOf((await details(world)).data).total)
   })
 
   test('totalMoney counts order income of this month, last month and in all', async () => {
@@ -143,7 +134,7 @@ describe('wallet overview', () => {
     credit(db, ADMITTED.id, 2000, LedgerKind.orderIncome, '上月', Date.UTC(2026, 10, 15))
     credit(db, ADMITTED.id, 500, LedgerKind.entryFeeRefund, '退费不算收益', now)
     const after = (await world.server.call('totalMoney', {}, { token: world.token })).data
-    const plus = (text: string, fen: number) => yuan(Math.round(Number(text) * 100) + fen)
+    const plus = (text: number | string, fen: number) => yuan(Math.round(Number(text) * 100) + fen)
     expect(after).toEqual({
       user_money: yuan(world.balanceFen()),
       month_money: plus(before.month_money, 10000),

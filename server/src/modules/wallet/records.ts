@@ -4,6 +4,7 @@ import { optionalInt, page, paged, yuan, type Fields } from '../../core/fields'
 import { LedgerKind } from '../../core/ledger'
 import { formatTime } from '../../core/time'
 import { dayRange, lastDays, type TimeSpan } from './range'
+import { countRecords, recordsPage, type RecordRow } from './recordRepository'
 
 /** The kinds behind each tab of the balance details: 1 income, 2 withdrawals (with their returns). */
 const kindsOfTab: Readonly<Record<number, readonly number[]>> = {
@@ -13,15 +14,6 @@ const kindsOfTab: Readonly<Record<number, readonly number[]>> = {
 
 const OVERVIEW_DAYS = 30
 const OVERVIEW_ROWS = 20
-
-interface RecordRow {
-  id: number
-  kind: number
-  amount_fen: number
-  title: string
-  created_at: number
-  check_status: number | null
-}
 
 function recordOut(r: RecordRow) {
   const at = formatTime(r.created_at)
@@ -48,19 +40,9 @@ export const getMoneyDetail = endpoint('getMoneyDetail', {
     const tab = overview ? 0 : (optionalInt(body, 'type', 0, 2) ?? 0)
     const span: TimeSpan = overview ? lastDays(clock(), OVERVIEW_DAYS) : dayRange(body)
     const p = overview ? { page: 1, pageSize: OVERVIEW_ROWS, offset: 0 } : page({ ...body, pageSize: optionalInt(body, 'list_rows', 1, 100) ?? body.pageSize })
-    const kinds = kindsOfTab[tab] ?? []
-    const kindFilter = kinds.length ? `AND r.kind IN (${kinds.map(() => '?').join(', ')})` : ''
-    const where = `WHERE r.user_id = ? AND r.created_at >= ? AND r.created_at < ? ${kindFilter}`
-    const params = [user.id, span.from, span.to, ...kinds]
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM wallet_records r ${where}`).get(...params) as { n: number }
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.kind, r.amount_fen, r.title, r.created_at, w.status AS check_status
-         FROM wallet_records r LEFT JOIN withdrawals w ON w.record_id = r.id
-         ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, p.pageSize, p.offset) as RecordRow[]
-    return ok(paged(rows.map(recordOut), n, p))
+    const filter = { userId: user.id, span, kinds: kindsOfTab[tab] ?? [] }
+    const rows = recordsPage(db, filter, p.pageSize, p.offset)
+    return ok(paged(rows.map(recordOut), countRecords(db, filter), p))
   },
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { formatDate } from '../../core/time'
+import { countsOf } from '../../../test/build'
 import { ADMITTED, walletWorld, type WalletWorld } from './fixtures'
 import { INITIAL_CREDIT_SCORE } from './rules'
 import { adjustCreditScore } from './score'
@@ -14,7 +15,7 @@ describe('getScoreList', () => {
   test('answers the score that the listed changes add up to', async () => {
     const world = await walletWorld()
     const answer = await scores(world, { pageSize: 100 })
-    const sum = answer.data.data.data.reduce((s: number, r: { change_score: string }) => s + Number(r.change_score), 0)
+    const sum = answer.data.data.data.reduce((s, r) => s + Number(r.change_score), 0)
     expect(answer.data.score).toBe(INITIAL_CREDIT_SCORE + sum)
     expect(answer.data.data.data[0]).toEqual({ id: expect.any(Number), remark: expect.any(String), start_time: expect.any(String), change_score: expect.stringMatching(/^[+-]\d+$/) })
   })
@@ -24,7 +25,7 @@ describe('getScoreList', () => {
     const first = (await scores(world, { pageSize: 5 })).data.data
     const second = (await scores(world, { pageSize: 5, page: 2 })).data.data
     expect(first.data).toHaveLength(5)
-    expect(first.last_page).toBe(Math.ceil(first.total / 5))
+    expect(first.last_page).toBe(Math.ceil(countsOf(first).total / 5))
     expect(second.current_page).toBe(2)
     expect(second.data[0].id).not.toBe(first.data[0].id)
   })
@@ -36,7 +37,7 @@ describe('getScoreList', () => {
     adjustCreditScore(db, ADMITTED.id, 3, '区间内加分', now - 2 * DAY)
     const all = await scores(world)
     const filtered = await scores(world, { start_time: formatDate(now - 2 * DAY), end_time: formatDate(now) })
-    expect(filtered.data.data.data.map((r: { remark: string }) => r.remark)).toEqual(['区间内加分'])
+    expect(filtered.data.data.data.map((r) => r.remark)).toEqual(['区间内加分'])
     expect(filtered.data.score).toBe(all.data.score)
   })
 

@@ -1,17 +1,9 @@
-import type { Database } from 'better-sqlite3'
 import { endpoint } from '../../core/endpoint'
 import { ok } from '../../core/envelope'
 import { yuan } from '../../core/fields'
-import { LedgerKind } from '../../core/ledger'
-import { chinaMonth, type TimeSpan } from './range'
+import { chinaMonth } from './range'
+import { earnedFen } from './recordRepository'
 import { MIN_WITHDRAW_FEN } from './rules'
-
-function earnedFen(db: Database, userId: number, span: TimeSpan): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM wallet_records WHERE user_id = ? AND kind = ? AND created_at >= ? AND created_at < ?')
-    .get(userId, LedgerKind.orderIncome, span.from, span.to) as { fen: number }
-  return row.fen
-}
 
 /** Earnings are order income only: refunds and returned withdrawals are not earned. */
 export const totalMoney = endpoint('totalMoney', {

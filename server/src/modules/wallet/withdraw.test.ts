@@ -8,7 +8,7 @@ function withdraw(world: WalletWorld, fields: Record<string, unknown>) {
 
 async function withdrawalRows(world: WalletWorld) {
   const answer = await world.server.call('getMoneyDetail', { type: 2, page: 1, list_rows: 50, start_time: '', end_time: '' }, { token: world.token })
-  return answer.data.data as { id: number; remark: string; change_money: string; check_status?: number }[]
+  return answer.data.data
 }
 
 describe('applyWithdraw', () => {
@@ -88,7 +88,7 @@ describe('decideWithdrawal', () => {
   async function applied() {
     const world = await walletWorld()
     const answer = await withdraw(world, { money: '200' })
-    return { world, withdrawalId: answer.data.id as number, afterApply: world.balanceFen() }
+    return { world, withdrawalId: answer.data.id, afterApply: world.balanceFen() }
   }
 
   test('approval marks the record approved and keeps the money out', async () => {

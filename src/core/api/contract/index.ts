@@ -21,8 +21,11 @@ type Described<N> = N extends keyof Contract ? Contract[N] : EndpointTypes
 
 export type RequestOf<N extends EndpointName> = Described<N> extends { request: infer R } ? R : Record<string, unknown>
 export type DataOf<N extends EndpointName> = Described<N> extends { data: infer D } ? D : unknown
-export type * from './session'
-export type * from './orders'
+// one file per server module (server/src/modules), plus the shared page shapes
+export type * from './accounts'
 export type * from './qualification'
+export type * from './orders'
 export type * from './wallet'
-export type * from './account'
+export type * from './content'
+export type * from './messages'
+export type * from './paging'

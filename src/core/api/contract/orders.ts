@@ -1,6 +1,5 @@
 import { Type, type Static } from 'typebox'
 import type {
-  BannerRecord,
   Code,
   CommentRecord,
   DistrictOrderSummary,
@@ -8,13 +7,13 @@ import type {
   OrderCounts,
   OrderListRow,
   OrderRecord,
-  TickerMessage,
 } from '@/core/types/order'
 import type { RequestSchemas } from './index'
+import { Fields, NumericText, Optional } from './fields'
 
 /**
- * Orders: the home dashboard's feeds (banners, ticker, unread flag, district counts), the hall,
- * the order detail and taking, the technician's own orders and the steps of a service.
+ * Orders: the service categories, the district counts, the hall, the order detail and taking,
+ * the technician's own orders and the steps of a service.
  */
 
 /** A number as a form or a query sends it: 1 or "1". */
@@ -25,9 +24,7 @@ const Paging = { page: Type.Optional(Num), pageSize: Type.Optional(Num) }
 const OrderSn = Type.String({ maxLength: 40 })
 
 export const ordersRequests = {
-  getads: Type.Object({ typeid: Num }),
-  unRead: Type.Object({}),
-  getmess: Type.Object({ ...Paging }),
+  getSonCate: Fields({ pid: Optional(NumericText({ minimum: 0 })) }),
   districtOrderNum: Type.Object({ district: Type.Optional(Type.String({ maxLength: 50 })) }),
   hallOrderList: Type.Object({
     ...Paging,
@@ -61,23 +58,27 @@ export interface OrderPage<Row> {
   total?: number
 }
 
+/** A service category (top level, or the children of `pid`). */
+export interface SkillCategory {
+  id: Code
+  name: string
+}
+
 /** A record the server may send as `data` or wrapped once more as `data.data`. */
 export type MaybeWrapped<T> = T & { data?: T }
 
 declare module './index' {
   interface Contract {
-    getads: { request: Req<'getads'>; data: BannerRecord[] }
-    unRead: { request: Req<'unRead'>; data: Code }
-    getmess: { request: Req<'getmess'>; data: OrderPage<TickerMessage> }
+    getSonCate: { request: Req<'getSonCate'>; data: SkillCategory[] }
     districtOrderNum: { request: Req<'districtOrderNum'>; data: MaybeWrapped<DistrictOrderSummary> }
     hallOrderList: { request: Req<'hallOrderList'>; data: OrderPage<OrderListRow> }
     orderDetail: { request: Req<'orderDetail'>; data: MaybeWrapped<OrderRecord> }
-    orderTaking: { request: Req<'orderTaking'>; data: unknown }
+    orderTaking: { request: Req<'orderTaking'>; data: undefined }
     orderNum: { request: Req<'orderNum'>; data: MaybeWrapped<OrderCounts> }
     myOrderList: { request: Req<'myOrderList'>; data: OrderPage<MyOrderRow> }
-    startService: { request: Req<'startService'>; data: unknown }
-    sendSureCode: { request: Req<'sendSureCode'>; data: unknown }
-    completeService: { request: Req<'completeService'>; data: unknown }
+    startService: { request: Req<'startService'>; data: undefined }
+    sendSureCode: { request: Req<'sendSureCode'>; data: undefined }
+    completeService: { request: Req<'completeService'>; data: undefined }
     orderComment: { request: Req<'orderComment'>; data: CommentRecord }
   }
 }

@@ -3,7 +3,7 @@ import type { RequestSchemas } from './index'
 import { Fields, Id, Money, NumericText, OneOf, Optional, Text } from './fields'
 
 /**
- * Qualification: the application record, skills, vehicle types and reasons, the entry fee,
+ * Qualification: the application record, vehicle types and reasons, the entry fee,
  * its upgrade payment and its refund. The handlers refuse an absent or unfit field with the
  * form's own messages (in the form's order), so these schemas hold only each field's type and size.
  */
@@ -44,7 +44,6 @@ export const qualificationRequests = {
   entryFeeList: Fields({ money: Optional(Money('金额')) }),
   entryFeeState: Fields({}),
   upgradeEntryFee: Fields({ money: Money('入驻费用'), payment_type: OneOf([1, 2]), diff_money: Optional(Money('补交金额')) }),
-  getSonCate: Fields({ pid: Optional(NumericText({ minimum: 0 })) }),
   getcarList: Fields({ type: OneOf([4]) }),
   getCancelReason: Fields({ type: OneOf([2, 3]) }),
   applyRefund: Fields({ refund_reason: Text(100), refund_reason_text: Optional(Text(100)), content: Text(1000) }),
@@ -105,17 +104,23 @@ export interface FeeLevel {
   money: LooseValue
 }
 
+/** A payment order, handed unchanged to the phone's payment service (the sandbox sheet reads `prepay_id`). */
+export interface PrepayOrder {
+  prepay_id: string
+  order_sn: string
+  /** yuan, two decimals */
+  amount: string
+  body: string
+  /** seconds since the epoch, as text */
+  timestamp: string
+}
+
 /** Refund state of the entry fee: -1 none asked, 0 under review, 1 refunded, 2 refused. */
 export interface EntryFeeState {
   entry_fee: LooseValue
   status: LooseValue
   reason: string
   is_top: LooseValue
-}
-
-export interface SkillCategory {
-  id: LooseValue
-  name: string
 }
 
 /** An entry of the shared option lists (vehicle types, refund and cancellation reasons). */
@@ -127,15 +132,14 @@ export interface OptionRecord {
 declare module './index' {
   interface Contract {
     getInfo: { request: Static<Q['getInfo']>; data: ApplicationInfo }
-    examine: { request: Static<Q['examine']>; data: { order_sn?: string } | undefined }
-    /** the payment order, handed unchanged to the phone's payment service */
-    pay: { request: Static<Q['pay']>; data: unknown }
+    /** `order_sn` of the entry-fee payment when the submission asks for one */
+    examine: { request: Static<Q['examine']>; data: { order_sn?: string } }
+    pay: { request: Static<Q['pay']>; data: PrepayOrder }
     entryFeeList: { request: Static<Q['entryFeeList']>; data: FeeLevel[] }
     entryFeeState: { request: Static<Q['entryFeeState']>; data: EntryFeeState | { data: EntryFeeState } }
-    upgradeEntryFee: { request: Static<Q['upgradeEntryFee']>; data: unknown }
-    getSonCate: { request: Static<Q['getSonCate']>; data: SkillCategory[] }
+    upgradeEntryFee: { request: Static<Q['upgradeEntryFee']>; data: PrepayOrder }
     getcarList: { request: Static<Q['getcarList']>; data: OptionRecord[] }
     getCancelReason: { request: Static<Q['getCancelReason']>; data: OptionRecord[] }
-    applyRefund: { request: Static<Q['applyRefund']>; data: unknown }
+    applyRefund: { request: Static<Q['applyRefund']>; data: undefined }
   }
 }

@@ -1,10 +1,11 @@
 import type { TSchema } from 'typebox'
 import type { EndpointName } from '../endpoints'
 import type { RequestSchemas } from './index'
-import { accountRequests } from './account'
+import { accountsRequests } from './accounts'
+import { contentRequests } from './content'
+import { messagesRequests } from './messages'
 import { ordersRequests } from './orders'
 import { qualificationRequests } from './qualification'
-import { sessionRequests } from './session'
 import { walletRequests } from './wallet'
 
 /**
@@ -22,4 +23,4 @@ function merge(groups: readonly RequestSchemas[]): ReadonlyMap<EndpointName, TSc
   return all
 }
 
-export const requestSchemas = merge([sessionRequests, ordersRequests, qualificationRequests, walletRequests, accountRequests])
+export const requestSchemas = merge([accountsRequests, qualificationRequests, ordersRequests, walletRequests, contentRequests, messagesRequests])

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { httpAnswer, mountApp, okAnswer as ok, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
 
-const ENTRY_FEE = '/pages/my/EntryFee/EntryFee'
-const REFUND = '/pages/my/Refund/Refund'
-const STATUS = '/pages/my/tuifeishibai/tuifeishibai'
+const ENTRY_FEE = PAGES.entryFee
+const REFUND = PAGES.refund
+const STATUS = PAGES.refundStatus
 const admitted = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 const levelsAbove = (paid: number) => [300, 500, 800].filter((m) => m > paid).map((m) => ({ money: `${m}.00` }))
 
@@ -15,7 +16,7 @@ function open(server: Pick<ScriptedServer, 'entryFeeState' | 'entryFeeList' | 'u
       entryFeeState: () => ok({ entry_fee: '300.00', status: -1, reason: '', is_top: 0 }),
       entryFeeList: (fields) => ok(levelsAbove(Number(fields.money))),
       postOperationGetColumn: () => ok({ content: '<p>入驻费用于资质审核</p>' }),
-      upgradeEntryFee: () => ok({ prepay_id: 'u1' }),
+      upgradeEntryFee: () => ok({ prepay_id: 'u1', order_sn: 'SJ1', amount: '200.00', body: '入驻费升级补差价', timestamp: '1766368800' }),
       ...server,
     },
   })
@@ -75,7 +76,7 @@ describe('entry fee screen', () => {
     await app.click('去支付')
     await app.click('立即支付')
     expect(app.requests('upgradeEntryFee')).toEqual([{ money: '800.00', payment_type: '1', diff_money: '500.00' }])
-    expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepay_id: 'u1' } }])
+    expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepay_id: 'u1', order_sn: 'SJ1', amount: '200.00', body: '入驻费升级补差价', timestamp: '1766368800' } }])
     expect(app.toasts().at(-1)).toBe('升级成功')
     expect(app.requests('entryFeeState')).toHaveLength(2)
   })
@@ -94,7 +95,7 @@ describe('entry fee screen', () => {
   })
 
   test('a refused upgrade shows its msg; a cancelled payment shows 取消支付', async () => {
-    const answers: ScriptedAnswer<'upgradeEntryFee'>[] = [{ code: 0, msg: '退费审核中，暂不能升级入驻费' }, ok({ prepay_id: 'u2' })]
+    const answers: ScriptedAnswer<'upgradeEntryFee'>[] = [{ code: 0, msg: '退费审核中，暂不能升级入驻费' }, ok({ prepay_id: 'u2', order_sn: 'SJ1', amount: '200.00', body: '入驻费升级补差价', timestamp: '1766368800' })]
     const app = await open({ upgradeEntryFee: () => answers.shift()! })
     await app.click('升级入驻费')
     await app.click('去支付')

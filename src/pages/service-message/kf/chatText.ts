@@ -1,4 +1,4 @@
-import type { ChatKindCode, ChatRow } from '@/core/api/contract/account'
+import type { ChatKindCode, ChatRow } from '@/core/api/contract'
 import { emojiGroups, type EmojiEntry } from './emoji'
 
 /** Where the agent's avatar falls back to when the server sends "0" or nothing. */

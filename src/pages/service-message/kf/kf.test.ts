@@ -186,6 +186,17 @@ describe('chat: frames', () => {
     expect(chat.frames().at(-1)).toEqual({ type: 'ping' })
   })
 
+  test.each([
+    [0, ['客服忙，请稍候']],
+    ['0', ['客服忙，请稍候']],
+    [1, []],
+    ['', []],
+  ])('a wait frame with code %j toasts its content only for code 0', async (code, toasts) => {
+    const chat = await openChat()
+    await chat.serverSays({ message_type: 'wait', data: { code, content: '客服忙，请稍候' } })
+    expect(chat.app.toasts()).toEqual(toasts)
+  })
+
   test('a received line with markup shows as text, and the phone vibrates', async () => {
     const chat = await openChat()
     await chat.serverSays({ message_type: 'chatMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content: '<img src=x onerror=alert(1)>', type: 'text' } })

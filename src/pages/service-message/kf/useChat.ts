@@ -1,5 +1,6 @@
 import { nextTick, ref, shallowRef } from 'vue'
-import type { ChatRow } from '@/core/api/contract/account'
+import type { ChatRow } from '@/core/api/contract'
+import { looseEqual, sameId } from '@/core/base/envelope'
 import { DOMAIN } from '@/core/config'
 import { useLoad } from '@/core/composables/useLoad'
 import { message } from '@/core/services/message'
@@ -88,7 +89,7 @@ export function useChat(view: ChatView) {
   }
 
   function isMine(row: ChatRow): boolean {
-    return String(row.uid) === String(myuid.value)
+    return sameId(row.uid, myuid.value)
   }
 
   /** A history row as shown: the other side's text is text, never markup. */
@@ -248,7 +249,7 @@ export function useChat(view: ChatView) {
         if (transfer === 1 && !historyFetched && !history.busy.value) void fetchHistory(false)
         return
       case 'wait':
-        if (Number(data.code) === 0) message.info(String(data.content ?? ''))
+        if (looseEqual(data.code, 0)) message.info(String(data.content ?? ''))
         return
       case 'chatMessage':
         ledger.answered()

@@ -1,4 +1,5 @@
 import type { ApplicationInfo, ApplicationRecord, LooseValue } from '@/core/api/contract'
+import { looseEqual } from '@/core/base/envelope'
 import type { UploadedImage } from '@/core/services/upload'
 import { validate } from '@/core/services/validate'
 import type { VehicleRecord } from '@/components/vehicle-record/vehicleRecord'
@@ -22,11 +23,6 @@ export function blankApplication(): ApplicationRecord {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** Loose status comparison: "-2" equals -2. */
-export function statusIs(status: unknown, expected: number): boolean {
-  return text(status) !== '' && Number(status) === expected
-}
 
 /** The residence names joined by ","; empty when none is known. */
 export function residenceText(province: unknown, city: unknown, area: unknown): string {
@@ -100,7 +96,7 @@ export function applicationChecks(form: ApplicationRecord, slots: ImageSlots, ty
 /** The record as the technician sends it, after the checks: re-submission flag and the free update. */
 export function submission(prepared: ApplicationRecord, type: string): ApplicationRecord {
   const out = { ...prepared }
-  if (statusIs(out.status, Status.admitted)) out.is_again_submit = 1
+  if (looseEqual(out.status, Status.admitted)) out.is_again_submit = 1
   if (type === '1') out.entry_fee = '0'
   return out
 }
@@ -110,5 +106,5 @@ export function feeDue(record: ApplicationRecord): boolean {
 }
 
 export function submitLabel(status: unknown): string {
-  return statusIs(status, Status.neverApplied) ? '提交申请' : '重新提交'
+  return looseEqual(status, Status.neverApplied) ? '提交申请' : '重新提交'
 }

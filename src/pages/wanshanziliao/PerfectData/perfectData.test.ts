@@ -13,7 +13,7 @@ function open(server: ScriptedServer = {}, route: string = PERFECT_DATA) {
       entryFeeList: () => ok(levels),
       postOperationGetColumn: (fields) => ok({ content: `<p>栏目${String(fields.category_id)}</p>` }),
       examine: () => ok({ order_sn: 'RZ1' }),
-      pay: () => ok({ prepay_id: 'p1' }),
+      pay: () => ok({ prepay_id: 'p1', order_sn: 'RZ1', amount: '300.00', body: '师傅入驻费', timestamp: '1766368800' }),
       ...server,
     },
   })
@@ -76,7 +76,7 @@ describe('application form: fee payment', () => {
     await app.click('立即支付')
     expect(app.requests('examine')).toEqual([expect.objectContaining({ avatar: '11', id_front: '12', id_back: '13', car_front: '', entry_fee: '300.00' })])
     expect(app.requests('pay')).toEqual([{ pay_type: 1, order_sn: 'RZ1' }])
-    expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepay_id: 'p1' } }])
+    expect(app.platform.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepay_id: 'p1', order_sn: 'RZ1', amount: '300.00', body: '师傅入驻费', timestamp: '1766368800' } }])
     expect(app.toasts().at(-1)).toBe('支付成功')
     expect(app.top()).toBe(AUDIT)
     expect(session.token).toBe('tok-4')
@@ -114,7 +114,7 @@ describe('application form: fee payment', () => {
   })
 
   test('a refused pay shows its msg, and the retry pays the remembered order without a second application', async () => {
-    const payAnswers: ScriptedAnswer<'pay'>[] = [refused('订单已关闭，请重新下单'), ok({ prepay_id: 'p2' })]
+    const payAnswers: ScriptedAnswer<'pay'>[] = [refused('订单已关闭，请重新下单'), ok({ prepay_id: 'p2', order_sn: 'RZ1', amount: '300.00', body: '师傅入驻费', timestamp: '1766368800' })]
     const app = await open({ pay: () => payAnswers.shift()! })
     await app.click('重新提交')
     await app.click('立即支付')

@@ -2,6 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ApplicationRecord, FeeLevel } from '@/core/api/contract'
 import { ALIPAY, WECHAT, type PaymentOrder, type PaymentOutcome } from '@/core/components/PaymentPopup'
 import type { PickerChoice } from '@/core/components/Picker'
+import { looseEqual } from '@/core/base/envelope'
 import { endSession } from '@/core/composables/signOut'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
@@ -22,7 +23,6 @@ import {
   feeDue,
   preparedApplication,
   slotsFromInfo,
-  statusIs,
   Status,
   submission,
   type ImageSlots,
@@ -47,7 +47,7 @@ export function usePerfectData() {
   /** the application last accepted by the server with a fee order, so a retry pays that order */
   let examined: { orderSn: string; sent: string } | undefined
 
-  const admitted = computed(() => statusIs(form.value.status, Status.admitted))
+  const admitted = computed(() => looseEqual(form.value.status, Status.admitted))
 
   onLoad((query) => {
     type.value = query.type ?? ''
@@ -74,7 +74,7 @@ export function usePerfectData() {
       const saved = slotsFromInfo(info)
       for (const key of Object.keys(saved) as (keyof ImageSlots)[]) slots[key] ??= saved[key]
       vehicle.value = vehicleFromInfo(info)
-      if (statusIs(info.status, Status.rejected)) {
+      if (looseEqual(info.status, Status.rejected)) {
         reason.value = info.reason ?? ''
         shown.rejection = true
       }

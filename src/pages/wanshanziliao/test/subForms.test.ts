@@ -17,7 +17,7 @@ function openForm(info = loadedApplication({ service_skills_ids: '', service_ski
       getSonCate: () => ok(categories),
       getcarList: () => ok(carTypes),
       examine: () => ok({ order_sn: 'RZ1' }),
-      pay: () => ok({}),
+      pay: () => ok({ prepay_id: 'p1', order_sn: 'RZ1', amount: '300.00', body: '师傅入驻费', timestamp: '1766368800' }),
     },
   })
 }

@@ -3,10 +3,10 @@ import { ok } from '../../../core/envelope'
 import { optionalInt, optionalText, page, paged } from '../../../core/fields'
 import { requireAdmitted } from '../access'
 import { findDistrictByName } from '../districts'
-import { hallCounts, hallPage, hallTotal, topCategories } from '../hall-repository'
-import { optionalChoice } from '../order-fields'
+import { hallCounts, hallPage, hallTotal, topCategories } from '../hallRepository'
+import { optionalChoice } from '../orderFields'
 import { hallRow } from '../present'
-import { countTakings } from '../mine-repository'
+import { countTakings } from '../mineRepository'
 import { OrderType, ServiceType } from '../status'
 
 const orderTypes = [OrderType.quote, OrderType.fixed] as const

@@ -4,10 +4,10 @@ import { endpoint } from '../../../core/endpoint'
 import { ok, refuse } from '../../../core/envelope'
 import { text } from '../../../core/fields'
 import { riderOrder } from '../access'
-import { orderSn, remark, servicePhotos } from '../order-fields'
+import { orderSn, remark, servicePhotos } from '../orderFields'
 import { countWrongSureCode, moveOrder, updateSureCode, type OrderView } from '../repository'
 import { OrderStatus as S } from '../status'
-import { checkSureCode, newSureCode, SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_WRONG_PER_HOUR } from '../sure-code'
+import { checkSureCode, newSureCode, SURE_CODE_MAX_TRIES, SURE_CODE_RESEND_MS, SURE_CODE_WRONG_PER_HOUR } from '../sureCode'
 
 function requireStatus(order: OrderView, wanted: number, doneMsg: string, notYetMsg: string): void {
   if (order.status === wanted) return

@@ -1,3 +1,5 @@
+import { looseEqual } from '@/core/base/envelope'
+
 /** 2: the new password and its repetition; 3: the old password first. */
 export type PanelMode = 2 | 3
 
@@ -31,9 +33,9 @@ export function screenFlags(query: Readonly<Record<string, string>>): ScreenFlag
   return { threeSteps: !hasModle, phonePath: hasModle && (query.mobile ?? '') !== '' }
 }
 
-/** The panel's mode: 3 when a password exists (`falg` not 0), 2 otherwise and always on the phone path. */
+/** The panel's mode: 3 when a password exists (`falg` not 0, an empty one too), 2 otherwise and always on the phone path. */
 export function panelModeOf(falg: unknown, phonePath: boolean): PanelMode {
-  return phonePath || Number(falg) === 0 ? 2 : 3
+  return phonePath || looseEqual(falg, 0) ? 2 : 3
 }
 
 /** Step circle k (from 1) is active once the current step is at least k - 1. */

@@ -20,8 +20,11 @@ describe('payment-password screen: pure parts', () => {
   test.each([
     [1, false, 3],
     [0, false, 2],
+    ['0', false, 2],
+    // only 0 says no password is set
+    ['', false, 3],
     [1, true, 2],
-  ])('falg %i on the phone path %j: mode %i', (falg, phone, mode) => {
+  ])('falg %j on the phone path %j: mode %i', (falg, phone, mode) => {
     expect(panelModeOf(falg, phone)).toBe(mode)
   })
 

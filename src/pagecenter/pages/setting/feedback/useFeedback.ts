@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import type { FeedbackKind } from '@/core/api/contract/account'
+import type { FeedbackKind } from '@/core/api/contract'
 import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'

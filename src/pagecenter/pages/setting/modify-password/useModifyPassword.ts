@@ -1,4 +1,5 @@
 import { computed, ref } from 'vue'
+import { looseEqual } from '@/core/base/envelope'
 import { useLoad } from '@/core/composables/useLoad'
 import { urouter } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
@@ -7,7 +8,7 @@ import { PAGES } from '@/core/routes/paths'
 
 /** Where "旧密码验证修改" leads: the payment password with type 1, the login password otherwise. */
 export function oldPasswordTarget(type: string) {
-  return Number(type) === 1 ? { url: PAGES.payPassword, params: { type: 1 } } : { url: PAGES.changePassword, params: { type } }
+  return looseEqual(type, 1) ? { url: PAGES.payPassword, params: { type: 1 } } : { url: PAGES.changePassword, params: { type } }
 }
 
 /** The change-method chooser: with the old password (when the account has one) or by SMS. */

@@ -1,4 +1,4 @@
-import type { FeedbackRecord } from '@/core/api/contract/account'
+import type { FeedbackRecord } from '@/core/api/contract'
 import type { Tone } from '@/core/components/StatusBadge/tones'
 import { timeFormat } from '@/core/services/util'
 

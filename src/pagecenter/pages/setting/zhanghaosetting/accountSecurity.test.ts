@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { $emit } from '@/core/shell/events'
 import { parsePageUrl } from '@/core/shell/url'
 import { mountApp, type ScriptedAnswer } from '../../../../../test/harness'
-import { cancelStep } from './accountSecurity'
+import { cancelStep, payModeOf } from './accountSecurity'
 import { PAGES } from '@/core/routes/paths'
 
 const SECURITY = PAGES.accountSecurity
@@ -20,8 +20,21 @@ describe('cancellation step', () => {
     [{ status: -1 }, { kind: 'open', url: PAGES.cancelNotice }],
     [{ status: '2', reason: '账户仍有未完成订单' }, { kind: 'refused', reason: '账户仍有未完成订单' }],
     [{ status: 1 }, { kind: 'none' }],
+    // an empty status is no application under review
+    [{ status: '' }, { kind: 'none' }],
   ])('%j leads to %j', (state, step) => {
     expect(cancelStep(state)).toEqual(step)
+  })
+})
+
+describe('payment-password mode', () => {
+  test.each([
+    [0, 'set'],
+    ['0', 'set'],
+    [1, 'change'],
+    ['', 'change'],
+  ])('falg %j gives the %s mode', (falg, mode) => {
+    expect(payModeOf(falg)).toBe(mode)
   })
 })
 

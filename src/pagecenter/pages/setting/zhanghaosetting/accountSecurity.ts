@@ -1,4 +1,5 @@
-import type { CancelState } from '@/core/api/contract/account'
+import type { CancelState } from '@/core/api/contract'
+import { looseEqual } from '@/core/base/envelope'
 import { targetUrl } from '@/core/services/router'
 import { PAGES } from '@/core/routes/paths'
 import { pageUrl } from '@/core/shell/url'
@@ -21,23 +22,18 @@ export function securityRows(mode: PayMode): SecurityRow[] {
   ]
 }
 
-/** `falg` 0 means no payment password yet. */
+/** `falg` 0 means no payment password yet; any other value, an empty one too, that one is set. */
 export function payModeOf(falg: unknown): PayMode {
-  return Number(falg) === 0 ? 'set' : 'change'
+  return looseEqual(falg, 0) ? 'set' : 'change'
 }
 
 export type CancelStep = { kind: 'open'; url: string } | { kind: 'refused'; reason: string } | { kind: 'none' }
 
 /** What the cancellation state asks for: the pending status, a new application, the refusal, or nothing. */
 export function cancelStep(state: CancelState): CancelStep {
-  switch (Number(state.status)) {
-    case 0:
-      return { kind: 'open', url: targetUrl({ url: PAGES.cancelStatus, params: { status: 0, reason: state.content ?? '' } }) }
-    case -1:
-      return { kind: 'open', url: PAGES.cancelNotice }
-    case 2:
-      return { kind: 'refused', reason: state.reason ?? '' }
-    default:
-      return { kind: 'none' }
-  }
+  // an empty status is none of these (it is not 0, "under review")
+  if (looseEqual(state.status, 0)) return { kind: 'open', url: targetUrl({ url: PAGES.cancelStatus, params: { status: 0, reason: state.content ?? '' } }) }
+  if (looseEqual(state.status, -1)) return { kind: 'open', url: PAGES.cancelNotice }
+  if (looseEqual(state.status, 2)) return { kind: 'refused', reason: state.reason ?? '' }
+  return { kind: 'none' }
 }

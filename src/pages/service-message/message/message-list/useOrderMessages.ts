@@ -1,4 +1,4 @@
-import type { InboxMessage } from '@/core/api/contract/account'
+import type { InboxMessage } from '@/core/api/contract'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { urouter } from '@/core/services/router'
 import { onLoad } from '@/core/shell/hooks'

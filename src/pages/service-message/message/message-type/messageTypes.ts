@@ -1,4 +1,4 @@
-import type { MessageType } from '@/core/api/contract/account'
+import type { MessageType } from '@/core/api/contract'
 import { targetUrl } from '@/core/services/router'
 import { PAGES } from '@/core/routes/paths'
 

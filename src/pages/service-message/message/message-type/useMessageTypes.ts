@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import type { MessageType } from '@/core/api/contract/account'
+import type { MessageType } from '@/core/api/contract'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { useLoad } from '@/core/composables/useLoad'
 import { api } from '@/core/services/api'

@@ -1,5 +1,24 @@
 import type { Database } from 'better-sqlite3'
 
+/** The image store's table: who stored which file, of what type and size, when. */
+
+export function insertUpload(db: Database, u: { user_id: number; file: string; mime: string; size: number; created_at: number }): number {
+  const row = db.prepare('INSERT INTO uploads (user_id, file, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(u.user_id, u.file, u.mime, u.size, u.created_at)
+  return Number(row.lastInsertRowid)
+}
+
+export function deleteUploadByFile(db: Database, file: string): void {
+  db.prepare('DELETE FROM uploads WHERE file = ?').run(file)
+}
+
+/** How many files the user stored after `since`, and their bytes. */
+export function uploadsSince(db: Database, userId: number, since: number): { count: number; bytes: number } {
+  return db.prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?').get(userId, since) as {
+    count: number
+    bytes: number
+  }
+}
+
 /** Root-relative addresses of the signer's own uploads among `ids`, in the order asked; null when any is not theirs. */
 export function ownUploadPaths(db: Database, ids: readonly number[], userId: number): string[] | null {
   const placeholders = ids.map(() => '?').join(', ')

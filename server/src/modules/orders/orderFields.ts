@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { refuse } from '../../core/envelope'
 import { idList, isGiven, oneOf, optionalText, text, type Fields } from '../../core/fields'
-import { ownUploadPaths } from '../uploads/owned'
+import { ownUploadPaths } from '../uploads/repository'
 
 /** Readers for the fields of the order screens, on top of the core readers. */
 
