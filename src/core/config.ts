@@ -37,10 +37,8 @@ export const API_BASE_URL = BASE_URL + '/api'
 export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/5d5fa8984f0c2'
 export const STATIC_URL = '/static/images/'
 export const IMG_BASE_URL = BASE_URL + '/upload/'
-/** @deprecated open `PAGES.loginPassword` */
 /** The login page that the sign-in guard, a lost session and sign-out open. */
 export const LOGIN_PAGE_URL = PAGES.loginCode
-export const PASSWORD_LOGIN_PAGE_URL = PAGES.loginPassword
 
 /** Chat server: the API server's host, path /wss (a relative value is resolved against the page). */
 export const WSS_URL = setting('VITE_WSS_URL', BASE_URL + '/wss')

@@ -1,4 +1,5 @@
-import { OrderStatus, OrderType, sameCode, ServiceType, statusTexts, type OrderRecord } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
+import { OrderStatus, OrderType, ServiceType, statusTexts, type OrderRecord } from '@/core/types/order'
 
 /** hall: an open order before it is taken; own: the technician's own order after taking it. */
 export type DetailVariant = 'hall' | 'own'
@@ -36,21 +37,21 @@ export interface DetailView {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const yesNo = (value: unknown): string => (sameCode(value, 1) ? '否' : '是')
+const yesNo = (value: unknown): string => (looseEqual(value, 1) ? '否' : '是')
 const orRemark = (value: unknown): string => text(value) || '未填写备注'
-const isStatus = (o: OrderRecord, ...codes: number[]): boolean => codes.some((code) => sameCode(o.status, code))
+const isStatus = (o: OrderRecord, ...codes: number[]): boolean => codes.some((code) => looseEqual(o.status, code))
 
 /** "服务类型：" of the hall detail: the service, a blank, the pricing mode. */
 function hallServiceType(o: OrderRecord): string {
-  const service = sameCode(o.service_type, ServiceType.repair) ? '维修' : '安装'
-  const pricing = sameCode(o.order_type, OrderType.quote) ? '报价' : '自定义一口价'
+  const service = looseEqual(o.service_type, ServiceType.repair) ? '维修' : '安装'
+  const pricing = looseEqual(o.order_type, OrderType.quote) ? '报价' : '自定义一口价'
   return `${service} ${pricing}`
 }
 
 /** "服务类型：" of the own-order detail: one text per known pair, nothing for others. */
 function ownServiceType(o: OrderRecord): string {
-  const service = sameCode(o.service_type, ServiceType.install) ? '安装' : sameCode(o.service_type, ServiceType.repair) ? '维修' : ''
-  const pricing = sameCode(o.order_type, OrderType.quote) ? '报价' : sameCode(o.order_type, OrderType.fixed) ? ' 自定义一口价' : ''
+  const service = looseEqual(o.service_type, ServiceType.install) ? '安装' : looseEqual(o.service_type, ServiceType.repair) ? '维修' : ''
+  const pricing = looseEqual(o.order_type, OrderType.quote) ? '报价' : looseEqual(o.order_type, OrderType.fixed) ? ' 自定义一口价' : ''
   return service && pricing ? `${service}${pricing}` : ''
 }
 
@@ -62,11 +63,11 @@ function ownMoneyLine(o: OrderRecord): DetailRow | undefined {
 }
 
 function arrivalRows(o: OrderRecord, variant: DetailVariant): DetailRow[] {
-  if (!sameCode(o.service_type, ServiceType.install)) return []
+  if (!looseEqual(o.service_type, ServiceType.install)) return []
   const rows: DetailRow[] = [{ label: '是否到货', value: yesNo(o.is_arrival) }]
-  if (!sameCode(o.is_arrival, 1)) return rows
+  if (!looseEqual(o.is_arrival, 1)) return rows
   rows.push({ label: '到货时间', value: text(o.arrival_time) }, { label: '是否配送', value: yesNo(o.is_distribution) })
-  if (sameCode(o.is_distribution, 2)) {
+  if (looseEqual(o.is_distribution, 2)) {
     rows.push(
       variant === 'hall'
         ? { label: '取货地址', value: text(o.detail_address), map: true }
@@ -78,11 +79,11 @@ function arrivalRows(o: OrderRecord, variant: DetailVariant): DetailRow[] {
 
 function moneyRows(o: OrderRecord, variant: DetailVariant): DetailRow[] {
   const rows: DetailRow[] = [
-    { label: sameCode(o.order_type, OrderType.quote) ? '期望价格' : '自定义报价', value: `${text(o.offer_money)}元` },
+    { label: looseEqual(o.order_type, OrderType.quote) ? '期望价格' : '自定义报价', value: `${text(o.offer_money)}元` },
     { label: '加急费', value: `${text(o.urgent_fee)}元` },
     { label: '备注', value: orRemark(o.remark) },
   ]
-  if (variant === 'hall' && sameCode(o.order_type, OrderType.fixed)) rows.push({ label: '订单总计', value: `¥${text(o.order_money)}` })
+  if (variant === 'hall' && looseEqual(o.order_type, OrderType.fixed)) rows.push({ label: '订单总计', value: `¥${text(o.order_money)}` })
   return rows
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { codeIs, isOk, looseEqual, sameId } from './envelope'
+import { isOk, looseEqual, sameId } from './envelope'
 
 describe('loose comparison of server values', () => {
   test.each([
@@ -34,7 +34,7 @@ describe('loose comparison of server values', () => {
     [undefined, false],
   ])('the envelope %j is accepted: %s', (envelope, ok) => {
     expect(isOk(envelope)).toBe(ok)
-    expect(codeIs(envelope?.code, 1)).toBe(ok)
+    expect(looseEqual(envelope?.code, 1)).toBe(ok)
   })
 
   test('an empty id is no id', () => {

@@ -25,11 +25,6 @@ export function looseEqual(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-/** An envelope code compared loosely (`looseEqual`). */
-export function codeIs(code: unknown, expected: number): boolean {
-  return looseEqual(code, expected)
-}
-
 export function isOk(envelope: Envelope | undefined): boolean {
   return looseEqual(envelope?.code, 1)
 }

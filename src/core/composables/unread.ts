@@ -1,11 +1,11 @@
 import { api } from '@/core/services/api'
 import { isOk } from '@/core/request/types'
 import type { Code } from '@/core/types/order'
-import { sameCode } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
 
 /** The unread dot shows only for the flag 1 (or "1"); a count of 2 shows none. */
 export function showsUnreadDot(flag: unknown): boolean {
-  return sameCode(flag, 1)
+  return looseEqual(flag, 1)
 }
 
 /** The unread flag, or `undefined` when it could not be read (the earlier value stays). */

@@ -4,8 +4,8 @@ import type { HttpResponse } from '@/platform'
 import { isAbsoluteUrl, withApiVersion } from './address'
 import { parseJson } from '@/core/base/json'
 import { statusMessage } from './statusMessages'
-import { isEnvelope } from '@/core/base/envelope'
-import { codeIs, SessionLostError, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
+import { isEnvelope, looseEqual } from '@/core/base/envelope'
+import { SessionLostError, type Envelope, type HttpAnswer, type RequestFailure, type RequestOptions } from './types'
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -80,7 +80,7 @@ function noAnswer(): HttpResponse {
 function isLostSession(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false
   const code = (body as { code?: unknown }).code
-  return LOST_SESSION_CODES.some((lost) => codeIs(code, lost))
+  return LOST_SESSION_CODES.some((lost) => looseEqual(code, lost))
 }
 
 function showBottomToast(title: string): void {

@@ -1,6 +1,6 @@
 import type { Envelope } from '@/core/base/envelope'
 
-export { codeIs, isOk, sameId, type Envelope } from '@/core/base/envelope'
+export { isOk, sameId, type Envelope } from '@/core/base/envelope'
 
 /** Options of one request (see RequestClient). */
 export interface RequestOptions {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { categoryLine, innerRecord, listTabs, sameCode, statusTone } from './order'
+import { looseEqual } from '@/core/base/envelope'
+import { categoryLine, innerRecord, listTabs, statusTone } from './order'
 
 describe('codes compared as text', () => {
   test.each([
@@ -11,7 +12,7 @@ describe('codes compared as text', () => {
     [null, 0, false],
     [0, '', false],
   ])('%j and %j: %s', (a, b, same) => {
-    expect(sameCode(a, b)).toBe(same)
+    expect(looseEqual(a, b)).toBe(same)
   })
 })
 

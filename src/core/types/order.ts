@@ -1,10 +1,9 @@
 /**
  * Orders as the screens read them: the record of one order, the list rows, the district
  * summary, the status codes and the one table of status texts. Codes and ids come as numbers
- * or numeric text; compare them with `looseEqual` (`@/core/base/envelope`, here also `sameCode`), never with `===`.
+ * or numeric text; compare them with `looseEqual` (`@/core/base/envelope`), never with `===`.
  */
 
-import { looseEqual } from '@/core/base/envelope'
 import type { Tone } from '@/core/components/StatusBadge/tones'
 
 export type Code = number | string
@@ -25,9 +24,6 @@ export const OrderStatus = {
 export const OrderType = { quote: 1, fixed: 2 } as const
 /** `service_type`: 1 installation ("安装"), 2 repair ("维修"). */
 export const ServiceType = { install: 1, repair: 2 } as const
-
-/** Codes and ids compared loosely (`looseEqual`): 1 equals "1", "" equals "", a missing value equals nothing. */
-export const sameCode = looseEqual
 
 /** Some answers wrap their record once more: `data.data` when present, else `data`. */
 export function innerRecord<T>(data: T | { data?: T } | undefined | null): T | undefined {

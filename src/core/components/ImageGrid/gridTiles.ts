@@ -1,3 +1,4 @@
+import { looseEqual } from '@/core/base/envelope'
 import type { UploadedImage } from '@/core/services/upload'
 
 /** One tile of the grid: a stored photo, or a picked one still uploading or failed. */
@@ -35,7 +36,7 @@ export function photoIds(images: readonly UploadedImage[]): string {
     .join(',')
 }
 
-/** Same stored pictures in the same order. */
+/** Same stored pictures in the same order (ids compared loosely: 1 equals "1", "" equals ""). */
 export function sameImages(a: readonly UploadedImage[], b: readonly UploadedImage[]): boolean {
-  return a.length === b.length && a.every((image, i) => String(image.id) === String(b[i]!.id) && image.path === b[i]!.path)
+  return a.length === b.length && a.every((image, i) => looseEqual(image.id, b[i]!.id) && image.path === b[i]!.path)
 }

@@ -1,5 +1,6 @@
 import type { Tone } from '@/core/components/StatusBadge/tones'
-import { OrderStatus as S, OrderType, sameCode, ServiceType, statusTexts, statusTone, type Code, type MyOrderRow } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
+import { OrderStatus as S, OrderType, ServiceType, statusTexts, statusTone, type Code, type MyOrderRow } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 export interface RowButton {
@@ -9,8 +10,8 @@ export interface RowButton {
 
 type Row = Pick<MyOrderRow, 'status' | 'rider_id' | 'order_type' | 'service_type'>
 
-const isMine = (row: Row, uid: Code | undefined): boolean => sameCode(row.rider_id, uid)
-const isStatus = (row: Row, ...codes: number[]): boolean => codes.some((code) => sameCode(row.status, code))
+const isMine = (row: Row, uid: Code | undefined): boolean => looseEqual(row.rider_id, uid)
+const isStatus = (row: Row, ...codes: number[]): boolean => codes.some((code) => looseEqual(row.status, code))
 
 /** A row's status text: the chosen technician sees the order's status, the others "未选中" (greyed). */
 export function rowStatus(row: Row, uid: Code | undefined): { text: string; grey: boolean } {
@@ -25,9 +26,9 @@ export function rowTone(row: Row, uid: Code | undefined): Tone {
 }
 
 export function rowBadge(row: Row): string {
-  const install = sameCode(row.service_type, ServiceType.install)
-  if (sameCode(row.order_type, OrderType.quote)) return install ? '安装报价' : '维修报价'
-  if (sameCode(row.order_type, OrderType.fixed)) return install ? '安装自定义一口价' : '维修自定义一口价'
+  const install = looseEqual(row.service_type, ServiceType.install)
+  if (looseEqual(row.order_type, OrderType.quote)) return install ? '安装报价' : '维修报价'
+  if (looseEqual(row.order_type, OrderType.fixed)) return install ? '安装自定义一口价' : '维修自定义一口价'
   return ''
 }
 

@@ -3,7 +3,8 @@ import { useLoad } from '@/core/composables/useLoad'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { innerRecord, OrderStatus, sameCode, type OrderRecord } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
+import { innerRecord, OrderStatus, type OrderRecord } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 /** The own-order detail: loaded on opening and again when a service was started or completed. */
@@ -24,7 +25,7 @@ export function useSelected() {
     page.on('caozuo_fwoverorder', () => void load.load())
   })
 
-  const inService = () => sameCode(order.value?.status, OrderStatus.inService)
+  const inService = () => looseEqual(order.value?.status, OrderStatus.inService)
 
   function complete(): void {
     void handleAllFn('navigate', { url: PAGES.completeService, params: { order_sn: order.value?.order_sn ?? '' } })

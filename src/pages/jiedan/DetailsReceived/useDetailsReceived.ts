@@ -2,12 +2,13 @@ import { computed, ref } from 'vue'
 import { cutAmount, hasAmount } from '@/core/composables/amount'
 import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
-import { codeIs, isOk } from '@/core/request/types'
+import { looseEqual } from '@/core/base/envelope'
+import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
-import { innerRecord, OrderType, sameCode, type OrderRecord } from '@/core/types/order'
+import { innerRecord, OrderType, type OrderRecord } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 /** orderTaking's code for a technician who has not paid the entry fee */
@@ -20,8 +21,8 @@ export function quoteChecks(quote: string): Check[] {
 
 /** Which action bar an order gets: a quote, the customer's price, or none. */
 export function actionBarOf(order: OrderRecord): 'quote' | 'accept' | undefined {
-  if (sameCode(order.order_type, OrderType.quote)) return 'quote'
-  if (sameCode(order.order_type, OrderType.fixed)) return 'accept'
+  if (looseEqual(order.order_type, OrderType.quote)) return 'quote'
+  if (looseEqual(order.order_type, OrderType.fixed)) return 'accept'
   return undefined
 }
 
@@ -54,7 +55,7 @@ export function useDetailsReceived() {
         // the button stays dead until the page has gone back
         await wait(800)
         await page.back()
-      } else if (codeIs(answer.code, FEE_UNPAID)) {
+      } else if (looseEqual(answer.code, FEE_UNPAID)) {
         await router.navigateTo(PAGES.entryFee)
       }
     })

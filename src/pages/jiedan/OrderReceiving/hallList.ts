@@ -1,14 +1,15 @@
-import { OrderType, sameCode, ServiceType, type CategoryCount, type Code } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
+import { OrderType, ServiceType, type CategoryCount, type Code } from '@/core/types/order'
 
 /** A hall row's badges by pricing mode and service type. */
 export function hallBadges(orderType: Code, serviceType: Code): string[] {
-  const install = sameCode(serviceType, ServiceType.install)
-  const repair = sameCode(serviceType, ServiceType.repair)
-  if (sameCode(orderType, OrderType.quote)) {
+  const install = looseEqual(serviceType, ServiceType.install)
+  const repair = looseEqual(serviceType, ServiceType.repair)
+  if (looseEqual(orderType, OrderType.quote)) {
     if (install) return ['报价下单', '安装报价']
     if (repair) return ['维修报价']
   }
-  if (sameCode(orderType, OrderType.fixed)) {
+  if (looseEqual(orderType, OrderType.fixed)) {
     if (install) return ['安装自定义一口价']
     if (repair) return ['维修自定义一口价']
   }
@@ -16,12 +17,12 @@ export function hallBadges(orderType: Code, serviceType: Code): string[] {
 }
 
 export function isFixedPrice(orderType: Code): boolean {
-  return sameCode(orderType, OrderType.fixed)
+  return looseEqual(orderType, OrderType.fixed)
 }
 
 /** The row's action: "抢单报价" for a quote order, "抢单" for a fixed-price one. */
 export function hallAction(orderType: Code): string {
-  if (sameCode(orderType, OrderType.quote)) return '抢单报价'
+  if (looseEqual(orderType, OrderType.quote)) return '抢单报价'
   return isFixedPrice(orderType) ? '抢单' : ''
 }
 
@@ -51,8 +52,8 @@ export function panelOptions(panel: number, categories: readonly Pick<CategoryCo
 
 /** The option chosen in a panel, shown under its bar label; nothing while the filter is "全部". */
 export function filterValue(panel: number, value: Code, categories: readonly Pick<CategoryCount, 'cate_id' | 'cate_name'>[]): string {
-  if (sameCode(value, '')) return ''
-  return panelOptions(panel, categories).find((option) => sameCode(option.value, value))?.text ?? ''
+  if (looseEqual(value, '')) return ''
+  return panelOptions(panel, categories).find((option) => looseEqual(option.value, value))?.text ?? ''
 }
 
 /** The filter from the page query; a missing key is an empty filter. */

@@ -5,7 +5,8 @@ import { usePagedList } from '@/core/composables/usePagedList'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { sameCode, type CategoryCount, type Code } from '@/core/types/order'
+import { looseEqual } from '@/core/base/envelope'
+import type { CategoryCount, Code } from '@/core/types/order'
 import { filterFromQuery, type FilterName, type HallFilter } from './hallList'
 import { PAGES } from '@/core/routes/paths'
 
@@ -34,7 +35,7 @@ export function useOrderReceiving() {
     toast: false,
     done: (data) => {
       isFirst.value = data?.is_first ?? 1
-      if (sameCode(isFirst.value, 0)) void column.load()
+      if (looseEqual(isFirst.value, 0)) void column.load()
     },
   })
 

@@ -1,4 +1,5 @@
 import type { Envelope } from '@/core/request/types'
+import type { PageOf } from '@/core/api/contract/paging'
 import { okAnswer } from '../../../../test/harness'
 import type { MyOrderRow, OrderListRow, OrderRecord } from '@/core/types/order'
 import type { UserRecord } from '@/core/types/user'
@@ -68,5 +69,5 @@ export function myRow(n: number, overrides: Partial<MyOrderRow> = {}): MyOrderRo
 }
 
 /** One page of a list; its rows take their type from the endpoint the page answers. */
-export const page = <Row>(rows: NoInfer<Row>[], last = 1): Envelope<{ data: Row[]; current_page: number; last_page: number; total: number }> =>
+export const page = <Row>(rows: NoInfer<Row>[], last = 1): Envelope<PageOf<Row>> =>
   ok({ data: rows, current_page: 1, last_page: last, total: rows.length })

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { BalanceRecord } from '@/core/api/contract'
 import { mountApp, type ScriptedAnswer } from '../../../../test/harness'
-import { DETAILS, held, ok, technician, WALLET } from '../test/fixtures'
+import { ACCOUNT_BIND, DETAILS, held, ok, technician, WALLET } from '../test/fixtures'
 import { changeText, checkBadge, checkTone, footerStatus, isGain } from './balanceRows'
 
 const record = (remark: string, extra: Partial<BalanceRecord> = {}): BalanceRecord => ({ remark, change_money: '10.00', create_time: '2026-12-01 10:00', start_time: '2026-12-01 10:00', ...extra })
@@ -75,6 +75,6 @@ describe('wallet overview', () => {
     for (const text of ['2214.00', '950.50', '1293.50', '3514.00', '订单收入', '近30天记录']) expect(app.find(text)).toBeDefined()
     expect(app.requests('getMoneyDetail')).toEqual([{}])
     await app.click('绑定账号')
-    expect(app.top()).toBe('/pages/my/account-bind/index')
+    expect(app.top()).toBe(ACCOUNT_BIND)
   })
 })

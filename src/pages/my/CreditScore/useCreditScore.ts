@@ -1,12 +1,11 @@
 import { computed, ref } from 'vue'
-import type { DayRange } from '@/core/components/RangeCalendar'
+import { useDateRangeFilter } from '@/components/date-range-filter/useDateRangeFilter'
 import { usePagedList } from '@/core/composables/usePagedList'
 import { formatPrice } from '@/core/services/formatPrice'
+import { PAGES } from '@/core/routes/paths'
 import { router } from '@/core/services/router'
-import { usePage } from '@/core/shell/usePage'
+import { pageUrl } from '@/core/shell/url'
 
-export const SCORE_RULES_URL = '/pages/user/login/user-agreement/index?id=4'
-export const CLOSE_CALENDAR_MS = 200
 
 /** A change of the score reads as a gain, a deduction or neither ("+2", "-10", "0"). */
 export function changeKind(change: unknown): 'gain' | 'loss' | 'none' {
@@ -17,16 +16,14 @@ export function changeKind(change: unknown): 'gain' | 'loss' | 'none' {
 
 /** The credit score and its changes, paged, filtered by a day range. */
 export function useCreditScore() {
-  const page = usePage()
   const score = ref<number | string>('')
-  const start = ref('')
-  const end = ref('')
-  const calendar = ref(false)
+  // a cleared filter keeps the rows until the unfiltered page replaces them
+  const range = useDateRangeFilter((how) => void list.reload(how === 'cleared'))
 
   const list = usePagedList({
     endpoint: 'getScoreList',
     pageSize: 10,
-    fields: () => ({ start_time: start.value, end_time: end.value, type: 0 }),
+    fields: () => ({ ...range.fields(), type: 0 }),
     pageOf: (data) => data?.data,
     rows: (data) => {
       if (data && data.score !== undefined) score.value = data.score
@@ -37,22 +34,5 @@ export function useCreditScore() {
   })
 
   const scoreText = computed(() => (score.value === '' ? '' : formatPrice(score.value, 1, 0)))
-  const hasRange = computed(() => start.value !== '' && end.value !== '')
-
-  function rangeChosen(range: DayRange): void {
-    if (range.isInit) return
-    start.value = range.start
-    end.value = range.end
-    void list.reload()
-    page.after(CLOSE_CALENDAR_MS, () => (calendar.value = false))
-  }
-
-  function clearRange(): void {
-    start.value = ''
-    end.value = ''
-    // the rows stay until the unfiltered page replaces them
-    void list.reload(true)
-  }
-
-  return { list, scoreText, start, end, calendar, hasRange, rangeChosen, clearRange, openRules: () => void router.navigateTo(SCORE_RULES_URL) }
+  return { list, scoreText, range, openRules: () => void router.navigateTo(pageUrl(PAGES.agreement, { id: 4 })) }
 }

@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import type { ServiceContacts } from '@/core/api/contract'
 import { fetchIsShow } from '@/core/composables/signIn'
 import { useLoad } from '@/core/composables/useLoad'
+import { PAGES } from '@/core/routes/paths'
 import { router } from '@/core/services/router'
 import { onShow } from '@/core/shell/hooks'
 import { platform } from '@/platform'
-
-export const CHAT_URL = '/pages/service-message/kf/index'
 
 /** The platform's contacts, the call button and the way into the online chat. */
 export function useCustomerService() {
@@ -28,5 +27,5 @@ export function useCustomerService() {
     if (number) platform().makePhoneCall(number)
   }
 
-  return { contacts, chatShown, call, openChat: () => void router.navigateTo(CHAT_URL) }
+  return { contacts, chatShown, call, openChat: () => void router.navigateTo(PAGES.chat) }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { emptyState, stateOf } from '@/components/entry-fee/feeState'
+import { PAGES } from '@/core/routes/paths'
 import { difference, moneyParam, refundSuffix, refundTarget, showsRefund, showsUpgrade, upgradeOrder, withoutLeadingTitle } from './entryFee'
 
 const state = (entry_fee: string | number, status: number | string) => ({ entry_fee, status, reason: '', is_top: 0 })
@@ -11,11 +12,11 @@ describe('entry-fee state', () => {
   })
 
   test.each([
-    [state('300', -1), '', true, true, '/pages/my/Refund/Refund'],
-    [state('300', 0), '退费审核中', true, false, '/pages/my/tuifeishibai/tuifeishibai'],
+    [state('300', -1), '', true, true, PAGES.refund],
+    [state('300', 0), '退费审核中', true, false, PAGES.refundStatus],
     [state('0.00', 1), '退费成功', false, true, undefined],
-    [state('300', 2), '退费失败', true, true, '/pages/my/tuifeishibai/tuifeishibai'],
-    [state(0, -1), '', false, true, '/pages/my/Refund/Refund'],
+    [state('300', 2), '退费失败', true, true, PAGES.refundStatus],
+    [state(0, -1), '', false, true, PAGES.refund],
     [emptyState(), '', false, true, undefined],
   ])('%j: suffix %j, 退费 %s, 升级 %s, leads to %s', (s, suffix, refund, upgrade, target) => {
     expect([refundSuffix(s), showsRefund(s), showsUpgrade(s), refundTarget(s)]).toEqual([suffix, refund, upgrade, target])

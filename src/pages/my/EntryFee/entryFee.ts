@@ -1,9 +1,7 @@
 import type { EntryFeeState, FeeLevel, LooseValue } from '@/core/api/contract'
 import { RefundState } from '@/components/entry-fee/feeState'
 import { looseEqual } from '@/core/base/envelope'
-
-export const REFUND_PAGE = '/pages/my/Refund/Refund'
-export const REFUND_STATUS_PAGE = '/pages/my/tuifeishibai/tuifeishibai'
+import { PAGES } from '@/core/routes/paths'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
@@ -35,8 +33,8 @@ export function showsUpgrade(state: EntryFeeState): boolean {
 
 /** Where "退费" leads for a refund state; undefined for the others. */
 export function refundTarget(state: EntryFeeState): string | undefined {
-  if (looseEqual(state.status, RefundState.none)) return REFUND_PAGE
-  if (looseEqual(state.status, RefundState.underReview) || looseEqual(state.status, RefundState.refused)) return REFUND_STATUS_PAGE
+  if (looseEqual(state.status, RefundState.none)) return PAGES.refund
+  if (looseEqual(state.status, RefundState.underReview) || looseEqual(state.status, RefundState.refused)) return PAGES.refundStatus
   return undefined
 }
 

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { httpAnswer, mountApp, okAnswer as ok, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
 import { refundChecks } from './useRefund'
 
-const REFUND = '/pages/my/Refund/Refund'
-const STATUS = '/pages/my/tuifeishibai/tuifeishibai'
+const REFUND = PAGES.refund
+const STATUS = PAGES.refundStatus
 const admitted = { id: 1, user_token: 'tok-1', status: 1, mobile: '13800000001', user_nickname: '李师傅', head_img: '' }
 const reasons = [{ id: 1, name: '暂时不想接单了' }, { id: 2, name: '接单量太少' }]
 const feeState = (status: number, reason = ''): ServerHandler<'entryFeeState'> => () => ok({ entry_fee: '500.00', status, reason, is_top: 0 })

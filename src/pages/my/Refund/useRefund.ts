@@ -4,12 +4,11 @@ import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
+import { PAGES } from '@/core/routes/paths'
 import { message } from '@/core/services/message'
 import { RichTextFormatter } from '@/core/services/richText'
 import { handleAllFn } from '@/core/services/util'
 import { usePage } from '@/core/shell/usePage'
-
-export const REFUND_STATUS_URL = 'pages/my/tuifeishibai/tuifeishibai'
 
 export interface RefundRequest {
   refund_reason: string
@@ -59,7 +58,7 @@ export function useRefund() {
         if (!isOk(answer)) return message.info(answer.msg)
         // the request stays in flight through the pause, so a second tap sends nothing
         await pause(500)
-        await handleAllFn('navigate', { type: 'redirectTo', url: REFUND_STATUS_URL })
+        await handleAllFn('navigate', { type: 'redirectTo', url: PAGES.refundStatus })
       },
     )
   }

@@ -3,12 +3,13 @@ import { cutAmount } from '@/core/composables/amount'
 import { useLoad } from '@/core/composables/useLoad'
 import { ALIPAY, queryPayPassword, queryWithdrawAccount, WECHAT, type BindableKind } from '@/core/composables/withdrawAccounts'
 import { isOk } from '@/core/request/types'
+import { PAGES } from '@/core/routes/paths'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { onShow } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { nextStep, settleKind, WITHDRAW_SUCCESS_URL, type ChosenKind, type WithdrawalForm } from './withdrawalRules'
+import { nextStep, settleKind, type ChosenKind, type WithdrawalForm } from './withdrawalRules'
 
 /** The withdrawal form: the four queries on every showing, the checks, the pay keyboard, one application at a time. */
 export function useWithdrawal() {
@@ -82,7 +83,7 @@ export function useWithdrawal() {
       const { data: answer } = await api.post('applyWithdraw', { type: kind.value, money: form.money, pay_password: password })
       if (!isOk(answer)) return message.info(answer.msg)
       keyboard.value = false
-      if (page.alive) await router.redirectTo(WITHDRAW_SUCCESS_URL)
+      if (page.alive) await router.redirectTo(PAGES.withdrawSuccess)
     } catch {
       // no answer: the request layer has told the user; the keyboard stays for another try
     } finally {

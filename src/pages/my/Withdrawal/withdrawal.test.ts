@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { NumberKeyboard } from 'vant'
 import { httpAnswer, mountApp, type MountedApp, type ScriptedServer } from '../../../../test/harness'
 import { deleteDigit, emptyEntry, typeDigit } from '@/core/components/PayKeyboard/payEntry'
+import { PAGES } from '@/core/routes/paths'
 import { accounts, held, ok, refused, technician, WITHDRAW_SUCCESS, WITHDRAWAL, ACCOUNT_BIND } from '../test/fixtures'
 import { nextStep, SET_PAY_PASSWORD_URL, settleKind, type WithdrawalForm } from './withdrawalRules'
 
@@ -146,7 +147,7 @@ describe('withdrawal screen', () => {
     await app.click('支付宝')
     await app.click('《提现协议》')
     await app.wrapper.vm.$nextTick()
-    expect(app.top()).toBe('/pages/user/login/user-agreement/index')
+    expect(app.top()).toBe(PAGES.agreement)
     const { router } = await import('@/core/services/router')
     await router.navigateBack()
     await app.flush()
@@ -158,7 +159,7 @@ describe('withdrawal screen', () => {
 
   test.each<[ScriptedServer, string]>([
     [{ getWithdrawAccount: accounts({}) }, ACCOUNT_BIND],
-    [{ isSetPay: () => ok({ falg: 0 }) }, '/pagecenter/pages/setting/change-pay-password/index'],
+    [{ isSetPay: () => ok({ falg: 0 }) }, PAGES.payPassword],
   ])('opens the missing step instead of the keyboard', async (extra, route) => {
     const app = await open(extra)
     await fillAndConfirm(app)

@@ -1,10 +1,12 @@
 import type { Yuan } from '@/core/api/contract'
 import { ALIPAY, WECHAT, type BindableKind } from '@/core/composables/withdrawAccounts'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 
-export const ACCOUNT_BIND_URL = '/pages/my/account-bind/index'
-export const SET_PAY_PASSWORD_URL = '/pagecenter/pages/setting/change-pay-password/index?modle=1'
-export const WITHDRAW_SUCCESS_URL = '/pages/my/withdraw-success/index'
-export const WITHDRAW_AGREEMENT_URL = '/pages/user/login/user-agreement/index?id=6'
+/** The payment-password screen in its "set" mode, where a technician without one is sent. */
+export const SET_PAY_PASSWORD_URL = pageUrl(PAGES.payPassword, { modle: 1 })
+/** The withdrawal agreement (rich-text column 6). */
+export const WITHDRAW_AGREEMENT_URL = pageUrl(PAGES.agreement, { id: 6 })
 
 /** 0: no kind chosen yet. */
 export type ChosenKind = BindableKind | 0
@@ -35,7 +37,7 @@ export function nextStep(form: WithdrawalForm): NextStep {
   if (!(money > 0)) return { step: 'toast', text: '请输入提现金额' }
   if (money < amountOf(form.minimum)) return { step: 'toast', text: `最小提现金额为${form.minimum}元` }
   if (!(money <= amountOf(form.balance))) return { step: 'toast', text: '可提现余额不足' }
-  if (!form.wechatBound && !form.alipayBound) return { step: 'open', url: ACCOUNT_BIND_URL }
+  if (!form.wechatBound && !form.alipayBound) return { step: 'open', url: PAGES.accountBind }
   if (form.falg === 0) return { step: 'open', url: SET_PAY_PASSWORD_URL }
   return { step: 'keyboard' }
 }

@@ -4,9 +4,6 @@ import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { onLoad, onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 
-export const ALIPAY_BIND_URL = '/pages/my/alipay-bind/index'
-export const WECHAT_BIND_URL = '/pages/my/wechat-bind/index'
-
 /** Which accounts are bound, asked again on every showing. */
 export function useAccountBind() {
   const wechatBound = ref(false)

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { httpAnswer, mountApp, type ScriptedAnswer, type ServerHandler } from '../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
+import { pageUrl } from '@/core/shell/url'
 import { held, HELP, ok, technician } from '../test/fixtures'
 
 const columns: ScriptedAnswer<'getArticleColumn'> = ok([{ id: 1, name: '接单必读' }, { id: 2, name: '平台公告' }])
@@ -35,7 +37,7 @@ describe('help centre', () => {
       server: { getArticleColumn: () => columns, postOperationGetColumnArticleList: () => articles(1, ['如何接单？']), articleDetail: () => ok({ title: '如何接单？', content: '<p>正文</p>' }) },
     })
     await app.click('如何接单？')
-    expect(app.platform.getAddressPath()).toBe('/pages/my/xiangxiwenti/xiangxiwenti?id=100')
+    expect(app.platform.getAddressPath()).toBe(pageUrl(PAGES.helpArticle, { id: 100 }))
     expect(app.requests('articleDetail')).toEqual([{ id: '100' }])
     expect(app.find('正文')).toBeDefined()
   })

@@ -2,9 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ArticleColumn } from '@/core/api/contract'
 import { useLoad } from '@/core/composables/useLoad'
 import { usePagedList } from '@/core/composables/usePagedList'
+import { PAGES } from '@/core/routes/paths'
 import { urouter } from '@/core/services/router'
-
-export const ARTICLE_URL = '/pages/my/xiangxiwenti/xiangxiwenti'
 
 /** The help centre: the columns, one at a time, and the paged articles of the current one. */
 export function useHelpCentre() {
@@ -40,7 +39,7 @@ export function useHelpCentre() {
   }
 
   function openArticle(id: number | string): Promise<void> {
-    return urouter.navigateTo({ url: ARTICLE_URL, params: { id } })
+    return urouter.navigateTo({ url: PAGES.helpArticle, params: { id } })
   }
 
   return { columns, current, columnsState, list, choose, openArticle }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { Switch } from 'vant'
 import { httpAnswer, mountApp, type MountedApp, type ScriptedServer } from '../../../../test/harness'
+import { PAGES } from '@/core/routes/paths'
 import { held, MY, ok, refused, technician } from '../test/fixtures'
 
 async function open(server: ScriptedServer) {
@@ -66,11 +67,11 @@ describe('My tab', () => {
     app.find('设置')!.click()
     app.find('设置')!.click()
     await app.flush()
-    expect(app.stack().filter((route) => route === '/pagecenter/pages/setting/setting/index')).toHaveLength(1)
+    expect(app.stack().filter((route) => route === PAGES.settings)).toHaveLength(1)
   })
 
   test('without a session the tab relaunches at password sign-in', async () => {
     const app = await mountApp({ route: MY, server: {} })
-    expect(app.top()).toBe('/pages/user/login/login-password/index')
+    expect(app.top()).toBe(PAGES.loginPassword)
   })
 })

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { looseEqual } from '@/core/base/envelope'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { useLoad } from '@/core/composables/useLoad'
 import { isOk } from '@/core/request/types'
+import { PAGES } from '@/core/routes/paths'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
@@ -10,20 +10,17 @@ import { session } from '@/core/session'
 import { onShow } from '@/core/shell/hooks'
 import type { UserRecord } from '@/core/types/user'
 
-export const SETTINGS_URL = '/pagecenter/pages/setting/setting/index'
-export const WITHDRAWAL_URL = '/pages/my/Withdrawal/Withdrawal'
-export const PROFILE_URL = '/pages/user/user/info/info'
 /** Shown when the technician has no avatar or it fails to load. */
 export const APP_LOGO = '/static/logo.png'
 
 /** The entry rows of the tab, in their order; `icon` names the row's drawing. */
 export const menuRows = [
-  { text: '我的钱包', url: '/pages/my/wodeqianbao/wodeqianbao', icon: 'wallet' },
-  { text: '学习中心', url: '/pages/my/changjianwentixuexi/changjianwentixuexi', icon: 'learning' },
-  { text: '我的信用分', url: '/pages/my/CreditScore/CreditScore', icon: 'credit' },
-  { text: '我的入驻费', url: '/pages/my/EntryFee/EntryFee', icon: 'fee' },
-  { text: '联系平台', url: '/pages/my/CustomerService/CustomerService', icon: 'contact' },
-  { text: '设置', url: SETTINGS_URL, icon: 'settings' },
+  { text: '我的钱包', url: PAGES.wallet, icon: 'wallet' },
+  { text: '学习中心', url: PAGES.helpCentre, icon: 'learning' },
+  { text: '我的信用分', url: PAGES.creditScore, icon: 'credit' },
+  { text: '我的入驻费', url: PAGES.entryFee, icon: 'fee' },
+  { text: '联系平台', url: PAGES.customerService, icon: 'contact' },
+  { text: '设置', url: PAGES.settings, icon: 'settings' },
 ] as const
 
 export type MenuIcon = (typeof menuRows)[number]['icon']
@@ -56,7 +53,7 @@ export function useMy() {
   })
 
   onShow(() => {
-    if (!session.token) return void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+    if (!session.token) return void router.reLaunch(PAGES.loginPassword)
     void record.load()
   })
 

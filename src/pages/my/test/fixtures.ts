@@ -2,17 +2,18 @@ import type { EndpointName } from '@/core/api/endpoints'
 import { okAnswer, type ScriptedAnswer, type ServerHandler } from '../../../../test/harness'
 import type { Envelope } from '@/core/request/types'
 import type { UserRecord } from '@/core/types/user'
+import { PAGES } from '@/core/routes/paths'
 
-export const MY = '/pages/my/my/my'
-export const WALLET = '/pages/my/wodeqianbao/wodeqianbao'
-export const WITHDRAWAL = '/pages/my/Withdrawal/Withdrawal'
-export const WITHDRAW_SUCCESS = '/pages/my/withdraw-success/index'
-export const ACCOUNT_BIND = '/pages/my/account-bind/index'
-export const ALIPAY_BIND = '/pages/my/alipay-bind/index'
-export const WECHAT_BIND = '/pages/my/wechat-bind/index'
-export const CREDIT = '/pages/my/CreditScore/CreditScore'
-export const HELP = '/pages/my/changjianwentixuexi/changjianwentixuexi'
-export const DETAILS = '/pages/my/BalanceDetails/BalanceDetails'
+export const MY = PAGES.myTab
+export const WALLET = PAGES.wallet
+export const WITHDRAWAL = PAGES.withdrawal
+export const WITHDRAW_SUCCESS = PAGES.withdrawSuccess
+export const ACCOUNT_BIND = PAGES.accountBind
+export const ALIPAY_BIND = PAGES.alipayBind
+export const WECHAT_BIND = PAGES.wechatBind
+export const CREDIT = PAGES.creditScore
+export const HELP = PAGES.helpCentre
+export const DETAILS = PAGES.balanceDetails
 
 export function technician(overrides: Partial<UserRecord> = {}): UserRecord {
   return { id: 7, user_token: 'token-7', status: 1, mobile: '13800000007', user_nickname: '测试师傅', head_img: '', ...overrides }

@@ -5,13 +5,12 @@ import { RefundState, stateOf } from '@/components/entry-fee/feeState'
 import { looseEqual } from '@/core/base/envelope'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
 import { useLoad } from '@/core/composables/useLoad'
+import { PAGES } from '@/core/routes/paths'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
 import { whileLoading } from '@/core/services/loading'
-
-export const REFUND_URL = 'pages/my/Refund/Refund'
 
 /** The colour of the refund's state by its meaning. */
 export function refundTone(state: EntryFeeState): Tone {
@@ -49,7 +48,7 @@ export function useRefundStatus() {
   })
 
   function applyAgain() {
-    void handleAllFn('navigate', { type: 'redirectTo', url: REFUND_URL })
+    void handleAllFn('navigate', { type: 'redirectTo', url: PAGES.refund })
   }
 
   function cancel() {

@@ -1,12 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import type { BalanceRecord, WalletSummary } from '@/core/api/contract'
 import { useLoad } from '@/core/composables/useLoad'
+import { PAGES } from '@/core/routes/paths'
 import { router } from '@/core/services/router'
 import { onTitleButton } from '@/core/shell/hooks'
-
-export const ACCOUNT_BIND_URL = '/pages/my/account-bind/index'
-export const WITHDRAWAL_URL = '/pages/my/Withdrawal/Withdrawal'
-export const BALANCE_DETAILS_URL = '/pages/my/BalanceDetails/BalanceDetails'
 
 /** The wallet overview: the four figures and the recent records, fetched on every showing. */
 export function useWallet() {
@@ -23,14 +20,14 @@ export function useWallet() {
     },
   })
   const recordsLoad = useLoad({ endpoint: 'getMoneyDetail', on: 'show', toast: false, done: (data) => (records.value = data?.data ?? []) })
-  onTitleButton(() => void router.navigateTo(ACCOUNT_BIND_URL))
+  onTitleButton(() => void router.navigateTo(PAGES.accountBind))
 
   return {
     summary,
     records,
     loading: recordsLoad.busy,
-    withdraw: () => void router.navigateTo(WITHDRAWAL_URL),
-    showAll: () => void router.navigateTo(BALANCE_DETAILS_URL),
+    withdraw: () => void router.navigateTo(PAGES.withdrawal),
+    showAll: () => void router.navigateTo(PAGES.balanceDetails),
   }
 }
 

@@ -2,9 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { mountApp, type ScriptedServer } from '../../../../../test/harness'
 import type { UserRecord } from '@/core/types/user'
 import { held, ok, refused, technician } from '../../../my/test/fixtures'
+import { PAGES } from '@/core/routes/paths'
 import { formOf, savedFields, sexText } from './profileForm'
 
-const PROFILE = '/pages/user/user/info/info'
+const PROFILE = PAGES.profile
 const record = technician({ sex: 2, birthday: '1990-01-02', user_email: 'a@b.cn', address: '广东省-深圳市-南山区', address_code: '440000,440300,440305', head_img: 'http://x/a.png' })
 
 describe('profile form', () => {
@@ -46,7 +47,7 @@ describe('profile screen', () => {
     const saved = technician({ user_nickname: '王师傅' })
     let current = record
     const app = await mountApp({
-      route: '/pages/my/my/my',
+      route: PAGES.myTab,
       user: record,
       server: { isshow: () => ok({ is_show: 1 }), postGetUserInfo: () => ok(current), editUserinfo: () => ((current = saved), ok({ userinfo: saved }, '保存成功')) },
     })
@@ -62,7 +63,7 @@ describe('profile screen', () => {
     await app.click('保存')
     expect(app.requests('editUserinfo')).toHaveLength(1)
     await app.advance(500)
-    expect(app.top()).toBe('/pages/my/my/my')
+    expect(app.top()).toBe(PAGES.myTab)
     expect(app.find('王师傅')).toBeDefined()
   })
 
@@ -93,7 +94,7 @@ describe('profile screen', () => {
     await app.click('头像')
     app.platform.pickImages(['blob:picked'])
     await app.click('从手机相册选择')
-    expect(app.top()).toBe('/pages/user/user/avatar-cropping/index')
+    expect(app.top()).toBe(PAGES.avatarCropping)
     expect(app.platform.getAddressPath()).toContain('myImgUrl=blob%3Apicked')
     expect(app.platform.getAddressPath()).toContain('rectWidth=200')
   })

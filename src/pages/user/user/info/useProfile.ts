@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { PASSWORD_LOGIN_PAGE_URL } from '@/core/config'
 import { fetchIsShow } from '@/core/composables/signIn'
 import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit } from '@/core/composables/useSubmit'
 import { isOk } from '@/core/request/types'
+import { PAGES } from '@/core/routes/paths'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router, urouter } from '@/core/services/router'
@@ -11,14 +11,15 @@ import { pickOnePath } from '@/core/services/pickOne'
 import { UploadImage } from '@/core/services/upload'
 import { session, StorageKey } from '@/core/session'
 import { onLoad, onShow } from '@/core/shell/hooks'
+import { pageUrl } from '@/core/shell/url'
 import { usePage } from '@/core/shell/usePage'
 import type { UserRecord } from '@/core/types/user'
 import { platform } from '@/platform'
 import { formOf, profileChecks, savedFields, type ProfileField } from './profileForm'
 
 export const APP_LOGO = '/static/logo.png'
-export const CROPPING_URL = '/pages/user/user/avatar-cropping/index'
-export const QUALIFICATION_URL = '/pages/wanshanziliao/PerfectData/PerfectData?type=1'
+/** The application form opened to show the technician's qualification. */
+export const QUALIFICATION_URL = pageUrl(PAGES.perfectData, { type: 1 })
 /** The page event that brings the cropped picture back. */
 export const CROPPED_EVENT = 'uPicCropper'
 const BACK_AFTER_MS = 500
@@ -76,12 +77,12 @@ export function useProfile() {
   })
 
   onShow(() => {
-    if (!session.token) return void router.reLaunch(PASSWORD_LOGIN_PAGE_URL)
+    if (!session.token) return void router.reLaunch(PAGES.loginPassword)
     void fetchIsShow().then((shown) => (showQualification.value = shown))
   })
 
   function openCropper(path: string): Promise<void> {
-    return urouter.navigateTo({ url: CROPPING_URL, params: { rectHeight: 200, rectWidth: 200, fileType: 'jpg', myImgUrl: path } })
+    return urouter.navigateTo({ url: PAGES.avatarCropping, params: { rectHeight: 200, rectWidth: 200, fileType: 'jpg', myImgUrl: path } })
   }
 
   async function chooseAvatar(source: AvatarSource): Promise<void> {
