@@ -26,29 +26,26 @@ async function signInReady(page: Page): Promise<void> {
  * that slides in after its first drawing settles later than it is ready.
  */
 function fieldSettledAt(page: Page): Promise<number> {
-  return page.evaluate(
-    (placeholder) =>
-      new Promise<number>((resolve) => {
-        let place = ''
-        let movedAt = 0
-        let stillFrames = 0
-        const frame = () => {
-          const box = document.querySelector(`input[placeholder="${placeholder}"]`)?.getBoundingClientRect()
-          const now = box ? `${box.x},${box.y},${box.width}` : ''
-          if (now !== place) {
-            place = now
-            movedAt = Date.now()
-            stillFrames = 0
-          } else if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
-            stillFrames++
-          }
-          if (place !== '' && stillFrames >= 3) resolve(movedAt)
-          else requestAnimationFrame(frame)
-        }
-        frame()
-      }),
-    READY_FIELD,
-  )
+  // a string, not a function: the bundler's name helpers do not exist in the page
+  return page.evaluate(`new Promise((resolve) => {
+    let place = ''
+    let movedAt = 0
+    let stillFrames = 0
+    const frame = () => {
+      const box = document.querySelector('input[placeholder="${READY_FIELD}"]')?.getBoundingClientRect()
+      const now = box ? box.x + ',' + box.y + ',' + box.width : ''
+      if (now !== place) {
+        place = now
+        movedAt = Date.now()
+        stillFrames = 0
+      } else if (document.getAnimations().every((animation) => animation.playState !== 'running')) {
+        stillFrames++
+      }
+      if (place !== '' && stillFrames >= 3) resolve(movedAt)
+      else requestAnimationFrame(frame)
+    }
+    frame()
+  })`) as Promise<number>
 }
 
 async function firstScreenBytes(url: string): Promise<string[]> {

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { handleLaunchArguments } from './launchArguments'
 import { installRequestHooks } from './lostSession'
 import { followAddress, movesSettled, navigator } from './navigator'
+import { prefetchNextPages } from './nextPages'
 import { warmUpPageTable } from './pages'
 import { findRoute } from './routes'
 import { setTabBarItem } from './tabBar'
@@ -44,6 +45,7 @@ export async function launch(firstUrl: string = firstPageUrl()): Promise<void> {
   void movesSettled().then(() =>
     platform().whenIdle(() => {
       warmUpPageTable()
+      prefetchNextPages()
       platform().warmUp()
       void checkForUpdate().catch((error: unknown) => console.error(error))
     }),

@@ -13,25 +13,28 @@ export interface RouteDef {
   pullDown?: boolean
   tabIndex?: number
   animation: OpenAnimation
+  /** pages most often opened from this one (or one step further), fetched at idle time while it shows */
+  next?: readonly string[]
 }
 
 type Row = [title: string, topBar: TopBar, extra?: Partial<Omit<RouteDef, 'path' | 'title' | 'topBar'>>]
 
 const slide = { animation: 'slide-in-right' } as const
+const opens = (...names: PageName[]) => names.map((name) => PAGES[name])
 
 // one row per page of the catalogue: a page without its row does not compile
 const table: Record<PageName, Row> = {
   guide: ['', 'custom', { animation: 'fade-in' }],
   perfectData: ['完善资料', 'custom'],
   completeService: ['确认服务完成', 'custom'],
-  orderBoard: ['订单选择查看', 'custom', { tabIndex: 2 }],
+  orderBoard: ['订单选择查看', 'custom', { tabIndex: 2, next: opens('myOrders', 'ownOrder') }],
   startService: ['开始服务', 'custom'],
   comments: ['查看评价', 'custom'],
-  myOrders: ['订单', 'custom', { pullDown: true }],
+  myOrders: ['订单', 'custom', { pullDown: true, next: opens('ownOrder', 'startService') }],
   ownOrder: ['用待选择师傅详情', 'custom'],
   orderDetail: ['待接单详情', 'custom'],
-  hallList: ['接单', 'custom', { pullDown: true }],
-  hall: ['接单选择', 'custom', { pullDown: true, tabIndex: 1 }],
+  hallList: ['接单', 'custom', { pullDown: true, next: opens('orderDetail') }],
+  hall: ['接单选择', 'custom', { pullDown: true, tabIndex: 1, next: opens('hallList', 'orderDetail') }],
   balanceDetails: ['余额明细', 'custom'],
   creditScore: ['信用分', 'custom'],
   customerService: ['联系客服', 'standard'],
@@ -47,7 +50,7 @@ const table: Record<PageName, Row> = {
   withdrawSuccess: ['提现申请成功', 'standard'],
   helpArticle: ['详细问题', 'custom'],
   helpCentre: ['常见问题学习', 'custom'],
-  home: ['首页', 'custom', { tabIndex: 0 }],
+  home: ['首页', 'custom', { tabIndex: 0, next: opens('messageTypes', 'chat', 'hallList') }],
   audit: ['审核结果', 'custom'],
   introduction: ['填写介绍', 'custom'],
   selectSkills: ['选择分类', 'standard', { titleButton: '确定', ...slide }],
@@ -69,7 +72,7 @@ const table: Record<PageName, Row> = {
   feedbackHistory: ['历史反馈', 'custom'],
   orderMessages: ['', 'standard'],
   systemMessages: ['系统消息', 'custom'],
-  messageTypes: ['消息', 'standard'],
+  messageTypes: ['消息', 'standard', { next: opens('chat', 'orderMessages', 'systemMessages') }],
   bannerDetail: ['消息详情', 'standard'],
   chat: ['客服聊天', 'standard'],
   profile: ['我的资料', 'standard'],
