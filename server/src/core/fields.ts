@@ -1,3 +1,4 @@
+import type { PageOf } from '../../../src/core/api/contract/paging'
 import { refuse } from './envelope'
 import { cleanText } from './text'
 
@@ -124,7 +125,7 @@ export function page(body: PagingFields): { page: number; pageSize: number; offs
 }
 
 /** The paged answer the app reads: rows in data, with current_page, last_page and total. */
-export function paged<T>(rows: T[], total: number, p: { page: number; pageSize: number }) {
+export function paged<T>(rows: T[], total: number, p: { page: number; pageSize: number }): Required<PageOf<T>> {
   return {
     data: rows,
     current_page: p.page,

@@ -1,4 +1,5 @@
 import type { EntryFeeState } from '@/core/api/contract'
+import { unwrapData, type MaybeWrapped } from '@/core/base/envelope'
 
 /** The refund states of `entryFeeState`'s `status`. */
 export const RefundState = { none: -1, underReview: 0, refunded: 1, refused: 2 } as const
@@ -13,9 +14,8 @@ export function emptyState(): EntryFeeState {
   return { entry_fee: '', status: '', is_top: '', reason: '' }
 }
 
-/** The answer's state: `data.data` when present, else `data`. */
-export function stateOf(data: EntryFeeState | { data: EntryFeeState } | undefined): EntryFeeState {
-  const inner = data && 'data' in data && data.data && typeof data.data === 'object' ? data.data : data
-  return { ...emptyState(), ...(inner as Partial<EntryFeeState> | undefined) }
+/** The answer's state, over the empty state. */
+export function stateOf(data: MaybeWrapped<EntryFeeState> | undefined): EntryFeeState {
+  return { ...emptyState(), ...unwrapData(data) }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isOk, looseEqual, sameId } from './envelope'
+import { isOk, looseEqual, sameId, unwrapData } from './envelope'
 
 describe('loose comparison of server values', () => {
   test.each([
@@ -40,5 +40,20 @@ describe('loose comparison of server values', () => {
   test('an empty id is no id', () => {
     expect(sameId('', '')).toBe(false)
     expect(sameId(7, '7')).toBe(true)
+  })
+})
+
+describe('records wrapped once more', () => {
+  test.each([
+    ['data.data when present', { data: { order_sn: 'A' } }, { order_sn: 'A' }],
+    ['data itself otherwise', { order_sn: 'B' }, { order_sn: 'B' }],
+    ['a wrapped list', { data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a bare list', [{ id: 2 }], [{ id: 2 }]],
+    ['data itself when data.data is null', { data: null, order_sn: 'C' }, { data: null, order_sn: 'C' }],
+    ['data itself when data.data is no record', { data: 'x', order_sn: 'D' }, { data: 'x', order_sn: 'D' }],
+    ['nothing for nothing', undefined, undefined],
+    ['nothing for null', null, undefined],
+  ])('%s', (_case, data, record) => {
+    expect(unwrapData<unknown>(data)).toEqual(record)
   })
 })

@@ -38,3 +38,13 @@ export function isEnvelope(body: unknown): body is Envelope {
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== '' && looseEqual(a, b)
 }
+
+/** A record some answers send as `data` and others wrap once more as `data.data`. */
+export type MaybeWrapped<T> = T | { data: T }
+
+/** The record of such an answer: `data.data` when that is a record or a list, else `data` itself. */
+export function unwrapData<T>(data: MaybeWrapped<T> | null | undefined): T | undefined {
+  if (data === null || data === undefined) return undefined
+  const inner: unknown = typeof data === 'object' && 'data' in data ? data.data : undefined
+  return (typeof inner === 'object' && inner !== null ? inner : data) as T
+}

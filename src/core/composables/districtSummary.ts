@@ -3,7 +3,8 @@ import { location } from '@/core/composables/location'
 import { fetchUnread, showsUnreadDot } from '@/core/composables/unread'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
-import { innerRecord, type Code, type DistrictOrderSummary } from '@/core/types/order'
+import { unwrapData } from '@/core/base/envelope'
+import type { Code, DistrictOrderSummary } from '@/core/types/order'
 
 export interface DistrictSummary {
   district: Ref<string>
@@ -28,7 +29,7 @@ export function useDistrictSummary(blank: () => DistrictOrderSummary): DistrictS
   async function requestSummary(name: string): Promise<void> {
     try {
       const { data: answer } = await api.post('districtOrderNum', { district: name })
-      summary.value = isOk(answer) ? (innerRecord<DistrictOrderSummary>(answer.data) ?? blank()) : blank()
+      summary.value = isOk(answer) ? (unwrapData(answer.data) ?? blank()) : blank()
     } catch {
       summary.value = blank()
     }

@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { EndpointName } from '@/core/api/endpoints'
 import type { DataOf } from '@/core/api/contract'
+import type { PageOf } from '@/core/api/contract/paging'
+import { unwrapData } from '@/core/base/envelope'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
@@ -44,15 +46,8 @@ export interface PagedList<Row> {
   retry(): Promise<void>
 }
 
-interface PagedData {
-  data?: unknown
-  last_page?: unknown
-  total?: unknown
-}
-
 function defaultRows<Row>(data: unknown): Row[] {
-  if (Array.isArray(data)) return data as Row[]
-  const rows = (data as PagedData | undefined)?.data
+  const rows = unwrapData(data)
   return Array.isArray(rows) ? (rows as Row[]) : []
 }
 
@@ -95,7 +90,8 @@ export function usePagedList<N extends EndpointName, Row = RowOf<N>>(options: Pa
       const got = options.rows ? [...(options.rows(envelope.data) ?? [])] : defaultRows<Row>(paged)
       rows.value = asked === 1 ? got : [...rows.value, ...got]
       nextPage = asked + 1
-      const data = paged as PagedData | undefined
+      // the counts may come as numeric text: numberOr reads either
+      const data = paged as Partial<PageOf<unknown>> | undefined
       total.value = numberOr(data?.total, rows.value.length)
       const lastPage = Math.max(1, numberOr(data?.last_page, 1))
       if (rows.value.length === 0) state.value = 'empty'

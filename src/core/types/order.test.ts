@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { looseEqual } from '@/core/base/envelope'
-import { categoryLine, innerRecord, listTabs, statusTone } from './order'
+import { categoryLine, listTabs, statusTone } from './order'
 
 describe('codes compared as text', () => {
   test.each([
@@ -13,16 +13,6 @@ describe('codes compared as text', () => {
     [0, '', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(looseEqual(a, b)).toBe(same)
-  })
-})
-
-describe('records wrapped once more', () => {
-  test.each([
-    ['data.data when present', { data: { order_sn: 'A' } }, { order_sn: 'A' }],
-    ['data itself otherwise', { order_sn: 'B' }, { order_sn: 'B' }],
-    ['nothing for nothing', undefined, undefined],
-  ])('%s', (_case, data, record) => {
-    expect(innerRecord<{ order_sn: string }>(data)).toEqual(record)
   })
 })
 

@@ -25,12 +25,6 @@ export const OrderType = { quote: 1, fixed: 2 } as const
 /** `service_type`: 1 installation ("安装"), 2 repair ("维修"). */
 export const ServiceType = { install: 1, repair: 2 } as const
 
-/** Some answers wrap their record once more: `data.data` when present, else `data`. */
-export function innerRecord<T>(data: T | { data?: T } | undefined | null): T | undefined {
-  if (data && typeof data === 'object' && 'data' in data && data.data !== undefined && data.data !== null) return data.data
-  return (data ?? undefined) as T | undefined
-}
-
 /** The three category names of a row joined by single blanks. */
 export function categoryLine(row: Pick<OrderListRow, 'one_cates_name' | 'two_cates_name' | 'three_cates_name'>): string {
   return [row.one_cates_name, row.two_cates_name, row.three_cates_name].filter((name) => name !== undefined && name !== '').join(' ')

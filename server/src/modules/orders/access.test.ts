@@ -25,7 +25,7 @@ describe('the hall answers admitted technicians only', () => {
     const tech = s.technician()
     const sn = s.placeOrder()
     for (const [name, fields] of hallCalls) expect((await s.call(name, fields, { token: tech.token })).code).toBe(1)
-    expect((await s.call('orderDetail', { order_sn: sn }, { token: tech.token })).data.order_sn).toBe(sn)
+    expect((await s.record('orderDetail', { order_sn: sn }, { token: tech.token })).order_sn).toBe(sn)
   })
 
   test('a technician no longer admitted still reads the orders they took', async () => {
@@ -33,6 +33,6 @@ describe('the hall answers admitted technicians only', () => {
     const tech = s.technician()
     const sn = await s.paidOrder(tech)
     s.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(tech.id)
-    expect((await s.call('orderDetail', { order_sn: sn }, { token: tech.token })).data.order_sn).toBe(sn)
+    expect((await s.record('orderDetail', { order_sn: sn }, { token: tech.token })).order_sn).toBe(sn)
   })
 })

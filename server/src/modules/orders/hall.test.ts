@@ -18,7 +18,7 @@ describe('district summary', () => {
   ])('%s equals the hall total of its tile', async (field, filter) => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const summary = (await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data
+    const summary = (await s.record('districtOrderNum', { district: '西湖区' }, { token }))
     expect(summary[field]).toBeGreaterThan(0)
     expect(summary[field]).toBe((await hall(s, token, filter)).data.total)
   })
@@ -29,7 +29,7 @@ describe('district summary', () => {
     const b = s.technician()
     const sn = s.placeOrder({ one_cate_id: 3, two_cate_id: 301 })
     const washers = async (token: string) =>
-      Number((await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data.service_skills_num?.find((c) => c.cate_id === 3)?.num)
+      Number((await s.record('districtOrderNum', { district: '西湖区' }, { token })).service_skills_num?.find((c) => c.cate_id === 3)?.num)
     const before = await washers(a.token)
     expect(before).toBe((await hall(s, a.token, { one_cates_id: 3 })).data.total)
     await s.take(sn, a.token)
@@ -40,11 +40,11 @@ describe('district summary', () => {
   test('lists every category with a count; an unknown district counts nothing', async () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const unknown = (await s.accept('districtOrderNum', { district: '火星区' }, { token })).data
+    const unknown = (await s.record('districtOrderNum', { district: '火星区' }, { token }))
     expect(unknown).toMatchObject({ order_total_num: 0, be_quote_num: 0, install_num: 0, repair_num: 0 })
     expect(unknown.service_skills_num).toHaveLength(10)
-    const everywhere = (await s.accept('districtOrderNum', {}, { token })).data
-    const xihu = (await s.accept('districtOrderNum', { district: '西湖区' }, { token })).data
+    const everywhere = (await s.record('districtOrderNum', {}, { token }))
+    const xihu = (await s.record('districtOrderNum', { district: '西湖区' }, { token }))
     expect(Number(everywhere.be_quote_num) + Number(everywhere.order_total_num)).toBeGreaterThan(Number(xihu.be_quote_num) + Number(xihu.order_total_num))
     expect(everywhere.service_skills_num?.[0]).toEqual({ cate_id: 1, cate_name: '空调', num: expect.any(Number) })
   })
@@ -54,7 +54,7 @@ describe('district summary', () => {
     const a = s.technician()
     await s.take(s.placeOrder(), a.token)
     await s.take(s.placeOrder(), a.token)
-    expect((await s.accept('districtOrderNum', { district: '西湖区' }, { token: a.token })).data.total_num).toBe(2)
+    expect((await s.record('districtOrderNum', { district: '西湖区' }, { token: a.token })).total_num).toBe(2)
   })
 })
 
@@ -164,7 +164,7 @@ describe('taking an order', () => {
     const a = s.technician()
     const sn = s.placeOrder({ order_type: OrderType.quote })
     await s.accept('orderTaking', { order_sn: sn, offer_money: '8.5' }, { token: a.token })
-    expect((await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data.rider_offer_money).toBe('8.50')
+    expect((await s.record('orderDetail', { order_sn: sn }, { token: a.token })).rider_offer_money).toBe('8.50')
   })
 
   test.each([
@@ -177,7 +177,7 @@ describe('taking an order', () => {
     const a = s.technician()
     const sn = s.placeOrder({ order_type: OrderType.quote })
     await s.accept('orderTaking', { order_sn: sn, offer_money: quote }, { token: a.token })
-    expect((await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data.rider_offer_money).toBe(recorded)
+    expect((await s.record('orderDetail', { order_sn: sn }, { token: a.token })).rider_offer_money).toBe(recorded)
   })
 
   test('refuses a fixed-price taking at any other price than the payable one', async () => {
@@ -194,7 +194,7 @@ describe('taking an order', () => {
     const sn = s.placeOrder({ order_type: OrderType.quote })
     await s.take(sn, a.token, '100')
     expect(await s.take(sn, a.token, '90')).toMatchObject({ code: 0, msg: '您已接过该订单' })
-    expect((await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data.rider_offer_money).toBe('100.00')
+    expect((await s.record('orderDetail', { order_sn: sn }, { token: a.token })).rider_offer_money).toBe('100.00')
   })
 
   test('refuses an order the customer has already given to someone', async () => {
@@ -225,7 +225,7 @@ describe('an order one technician has quoted', () => {
     await s.take(sn, quoter.token)
     expect(s.orderRow(sn).status).toBe(OrderStatus.choosing)
 
-    const detailStatus = async (token: string) => (await s.accept('orderDetail', { order_sn: sn }, { token })).data.status
+    const detailStatus = async (token: string) => (await s.record('orderDetail', { order_sn: sn }, { token })).status
     expect(await detailStatus(other.token)).toBe(OrderStatus.open)
     expect(await detailStatus(quoter.token)).toBe(OrderStatus.choosing)
     const row = (await hall(s, other.token, { pageSize: 100 })).data.data.find((r) => r.order_sn === sn)

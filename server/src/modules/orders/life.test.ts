@@ -22,16 +22,16 @@ describe('the whole life of a quote order', () => {
     expect(chosen.data).toMatchObject({ rider_id: a.id, real_money: '210.00' })
     expect(await hallSns(b.token)).not.toContain(sn)
 
-    const mine = (await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data
+    const mine = (await s.record('orderDetail', { order_sn: sn }, { token: a.token }))
     expect(mine).toMatchObject({ status: 2, rider_id: a.id, rider_offer_money: '180.00', real_money: '210.00', payable_money: '210.00' })
     expect(mine.address?.receiver_mobile).not.toBe('')
-    const passedOver = (await s.accept('orderDetail', { order_sn: sn }, { token: b.token })).data
+    const passedOver = (await s.record('orderDetail', { order_sn: sn }, { token: b.token }))
     expect(passedOver).toMatchObject({ status: 2, rider_id: a.id, rider_offer_money: '170.00' })
     expect(passedOver.address?.receiver_mobile).toBe('')
 
     await s.simulateOk('payOrder', { order_sn: sn })
     await s.accept('startService', { order_sn: sn, images: s.uploads(a.id, 3), remark: '旧机已拆除' }, { token: a.token })
-    const started = (await s.accept('orderDetail', { order_sn: sn }, { token: a.token })).data
+    const started = (await s.record('orderDetail', { order_sn: sn }, { token: a.token }))
     expect(started).toMatchObject({ status: 4, service_remark: '旧机已拆除' })
     expect(started.service_images).toHaveLength(3)
     expect(started.service_images?.[0]).toMatch(/^http:\/\/.+\/upload\/orders-test-\d+\.png$/)

@@ -16,7 +16,7 @@ describe('orders board counts', () => {
   ])('%s counts the rows of list tab %i', async (field, status) => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
-    const counts = (await s.accept('orderNum', { district: '西湖区' }, { token })).data
+    const counts = (await s.record('orderNum', { district: '西湖区' }, { token }))
     expect(counts[field]).toBeGreaterThan(0)
     expect(counts[field]).toBe((await myList(s, token, status)).total)
   })
@@ -51,7 +51,7 @@ describe('my order list', () => {
     expect(lost.length).toBeGreaterThan(0)
     expect(lost.every((r) => r.user_mobile === '')).toBe(true)
     expect(won.every((r) => /^1\d{10}$/.test(r.user_mobile ?? ''))).toBe(true)
-    const detail = (await s.accept('orderDetail', { order_sn: lost[0]!.order_sn }, { token })).data
+    const detail = (await s.record('orderDetail', { order_sn: lost[0]!.order_sn }, { token }))
     expect(detail.address?.receiver_mobile).toBe('')
   })
 
@@ -91,7 +91,7 @@ describe('order detail', () => {
   test('carries the pick-up point of goods to be delivered', async () => {
     const s = await ordersServer()
     const sn = s.placeOrder({ service_type: 1, is_arrival: 1, arrival_at: s.clock(), is_distribution: 2, pickup_address: '杭州市', detail_address: '西湖区文三路88号', pickup_lng: 120.1, pickup_lat: 30.2 })
-    const detail = (await s.accept('orderDetail', { order_sn: sn }, { token: s.tokenFor(ADMITTED_ID) })).data
+    const detail = (await s.record('orderDetail', { order_sn: sn }, { token: s.tokenFor(ADMITTED_ID) }))
     expect(detail).toMatchObject({ is_arrival: 1, is_distribution: 2, detail_address: '西湖区文三路88号', lng: 120.1, lat: 30.2 })
     expect(detail.arrival_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })

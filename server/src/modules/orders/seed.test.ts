@@ -7,7 +7,7 @@ import { OrderType } from './status'
 describe('seeded orders of the admitted account', () => {
   test('the six board counts all differ, so a swapped tile shows', async () => {
     const s = await ordersServer()
-    const counts: OrderCounts = (await s.accept('orderNum', { district: '西湖区' }, { token: s.tokenFor(ADMITTED_ID) })).data
+    const counts: OrderCounts = (await s.record('orderNum', { district: '西湖区' }, { token: s.tokenFor(ADMITTED_ID) }))
     const values = Object.values(counts).map(Number)
     expect(values).toHaveLength(6)
     expect(values.every((n) => n > 0)).toBe(true)
@@ -20,7 +20,7 @@ describe('seeded hall', () => {
     const s = await ordersServer()
     const token = s.tokenFor(ADMITTED_ID)
     const rows = (await s.accept('hallOrderList', { district: '西湖区', page: 1, pageSize: 50, order_type: OrderType.fixed }, { token })).data.data
-    const details = await Promise.all(rows.map(async (r) => (await s.accept('orderDetail', { order_sn: r.order_sn }, { token })).data))
+    const details = await Promise.all(rows.map(async (r) => (await s.record('orderDetail', { order_sn: r.order_sn }, { token }))))
     const urgent = details.find((d) => Number(d.urgent_fee) > 0)
     expect(urgent).toBeDefined()
     expect(urgent!.payable_money).not.toBe(urgent!.offer_money)

@@ -1,5 +1,7 @@
 import { expect } from 'vitest'
 import type { EndpointName } from '../../../../src/core/api/endpoints'
+import { unwrapData } from '../../../../src/core/base/envelope'
+import type { DistrictOrderSummary, OrderCounts, OrderRecord } from '../../../../src/core/types/order'
 import { build, type CallFields, type CallOptions, type TestServer } from '../../../test/build'
 import { createSession } from '../../core/users'
 import { holdFee } from '../qualification/fee'
@@ -12,6 +14,13 @@ import { OrderType } from './status'
 export const ADMITTED_ID = 1
 export const FEE_UNPAID_ID = 3
 export const XIHU = districts[0]!
+
+/** The records some order answers may wrap once more. */
+interface Records {
+  orderDetail: OrderRecord
+  orderNum: OrderCounts
+  districtOrderNum: DistrictOrderSummary
+}
 
 export type OrdersServer = Awaited<ReturnType<typeof ordersServer>>
 
@@ -63,6 +72,13 @@ export async function ordersServer() {
     return answer
   }
 
+  /** an accepted answer's record, which the sandbox sends bare (the app also reads a `data.data` wrap) */
+  const record = async <N extends keyof Records>(name: N, fields?: CallFields<N>, opts?: CallOptions): Promise<Records[N]> => {
+    const { data } = await accept(name, fields, opts)
+    expect(unwrapData<unknown>(data)).toBe(data)
+    return data as Records[N]
+  }
+
   const simulateOk = async (command: string, args: Record<string, unknown>) => {
     const answer = await server.simulate(command, args)
     expect(answer, answer.msg).toMatchObject({ code: 1 })
@@ -71,8 +87,8 @@ export async function ordersServer() {
 
   /** takes an order the way its pricing mode asks, as the detail screen does */
   const take = async (sn: string, token: string, quote = '188.50') => {
-    const detail = await accept('orderDetail', { order_sn: sn }, { token })
-    const offer = Number(detail.data.order_type) === OrderType.fixed ? detail.data.payable_money : quote
+    const detail = await record('orderDetail', { order_sn: sn }, { token })
+    const offer = Number(detail.order_type) === OrderType.fixed ? detail.payable_money : quote
     return server.call('orderTaking', { order_sn: sn, offer_money: offer }, { token })
   }
 
@@ -85,5 +101,5 @@ export async function ordersServer() {
     return sn
   }
 
-  return { ...server, db, tokenFor, technician, uploads, placeOrder, orderRow, balanceFen, accept, simulateOk, take, paidOrder }
+  return { ...server, db, tokenFor, technician, uploads, placeOrder, orderRow, balanceFen, accept, record, simulateOk, take, paidOrder }
 }

@@ -1,6 +1,7 @@
 import type { Static } from 'typebox'
+import type { MaybeWrapped } from '@/core/base/envelope'
 import type { RequestSchemas } from './index'
-import type { Paged, PageOf } from './paging'
+import type { PageOf } from './paging'
 import { Fields, Filled, Id, NumericText, Optional, Text } from './fields'
 
 /**
@@ -91,10 +92,10 @@ declare module './index' {
     publicUpdateAPP: { request: Req<'publicUpdateAPP'>; data: UpdateInfo }
     getArticleColumn: { request: Req<'getArticleColumn'>; data: ArticleColumn[] }
     postOperationGetColumnArticleList: { request: Req<'postOperationGetColumnArticleList'>; data: PageOf<ArticleRow> }
-    articleDetail: { request: Req<'articleDetail'>; data: Article | { data: Article } }
+    articleDetail: { request: Req<'articleDetail'>; data: MaybeWrapped<Article> }
     aboutUs: { request: Req<'aboutUs'>; data: ServiceContacts }
     feedbackTypes: { request: Req<'feedbackTypes'>; data: FeedbackKind[] }
     feedbackAdd: { request: Req<'feedbackAdd'>; data: undefined }
-    myFeedback: { request: Req<'myFeedback'>; data: Paged<FeedbackRecord> }
+    myFeedback: { request: Req<'myFeedback'>; data: PageOf<FeedbackRecord> }
   }
 }

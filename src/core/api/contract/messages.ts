@@ -1,8 +1,7 @@
 import { Type, type Static } from 'typebox'
 import type { BannerRecord, Code, TickerMessage } from '@/core/types/order'
 import type { RequestSchemas } from './index'
-import type { OrderPage } from './orders'
-import type { Paged } from './paging'
+import type { PageOf } from './paging'
 import { Fields, Id, NumericText, Optional, Text } from './fields'
 
 /**
@@ -55,12 +54,8 @@ export interface ChatRow {
   length?: string
 }
 
-export interface ChatHistoryPage {
-  data: ChatRow[]
+export interface ChatHistoryPage extends PageOf<ChatRow> {
   total_page: number | string
-  current_page?: number
-  last_page?: number
-  total?: number
 }
 
 /** Who answers the chat. */
@@ -105,11 +100,11 @@ declare module './index' {
     postCustomerInfo: { request: Req<'postCustomerInfo'>; data: AgentInfo }
     postUserSet_client_id: { request: Req<'postUserSet_client_id'>; data: undefined }
     getOperationGetSystemMsgType: { request: Req<'getOperationGetSystemMsgType'>; data: MessageType[] }
-    getOperationGetSystemMsgList: { request: Req<'getOperationGetSystemMsgList'>; data: Paged<InboxMessage> }
+    getOperationGetSystemMsgList: { request: Req<'getOperationGetSystemMsgList'>; data: PageOf<InboxMessage> }
     postReadMessage: { request: Req<'postReadMessage'>; data: InboxMessage | { msg_type: number } }
     postOperationDelSystemMsg: { request: Req<'postOperationDelSystemMsg'>; data: undefined }
     getads: { request: Req<'getads'>; data: BannerRecord[] }
     unRead: { request: Req<'unRead'>; data: Code }
-    getmess: { request: Req<'getmess'>; data: OrderPage<TickerMessage> }
+    getmess: { request: Req<'getmess'>; data: PageOf<TickerMessage> }
   }
 }

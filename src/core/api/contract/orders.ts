@@ -8,8 +8,10 @@ import type {
   OrderListRow,
   OrderRecord,
 } from '@/core/types/order'
+import type { MaybeWrapped } from '@/core/base/envelope'
 import type { RequestSchemas } from './index'
 import { Fields, NumericText, Optional } from './fields'
+import type { PageOf } from './paging'
 
 /**
  * Orders: the service categories, the district counts, the hall, the order detail and taking,
@@ -50,32 +52,21 @@ export const ordersRequests = {
 
 type Req<N extends keyof typeof ordersRequests> = Static<(typeof ordersRequests)[N]>
 
-/** Rows of one page of an order list and where the page stands. */
-export interface OrderPage<Row> {
-  data: Row[]
-  current_page?: number
-  last_page?: number
-  total?: number
-}
-
 /** A service category (top level, or the children of `pid`). */
 export interface SkillCategory {
   id: Code
   name: string
 }
 
-/** A record the server may send as `data` or wrapped once more as `data.data`. */
-export type MaybeWrapped<T> = T & { data?: T }
-
 declare module './index' {
   interface Contract {
     getSonCate: { request: Req<'getSonCate'>; data: SkillCategory[] }
     districtOrderNum: { request: Req<'districtOrderNum'>; data: MaybeWrapped<DistrictOrderSummary> }
-    hallOrderList: { request: Req<'hallOrderList'>; data: OrderPage<OrderListRow> }
+    hallOrderList: { request: Req<'hallOrderList'>; data: PageOf<OrderListRow> }
     orderDetail: { request: Req<'orderDetail'>; data: MaybeWrapped<OrderRecord> }
     orderTaking: { request: Req<'orderTaking'>; data: undefined }
     orderNum: { request: Req<'orderNum'>; data: MaybeWrapped<OrderCounts> }
-    myOrderList: { request: Req<'myOrderList'>; data: OrderPage<MyOrderRow> }
+    myOrderList: { request: Req<'myOrderList'>; data: PageOf<MyOrderRow> }
     startService: { request: Req<'startService'>; data: undefined }
     sendSureCode: { request: Req<'sendSureCode'>; data: undefined }
     completeService: { request: Req<'completeService'>; data: undefined }

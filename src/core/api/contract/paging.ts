@@ -1,4 +1,4 @@
-/** Page shapes shared by several groups' answers. */
+/** The one page shape of every paged answer. */
 
 /** Rows of one page and where the page stands (counts optional: not every list sends them). */
 export interface PageOf<Row> {
@@ -7,12 +7,4 @@ export interface PageOf<Row> {
   current_page?: number
   last_page?: number
   per_page?: number
-}
-
-/** A page that always says where it stands. */
-export interface Paged<Row> {
-  data: Row[]
-  current_page: number
-  last_page: number
-  total: number
 }

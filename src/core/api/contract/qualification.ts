@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox'
+import type { MaybeWrapped } from '@/core/base/envelope'
 import type { RequestSchemas } from './index'
 import { Fields, Id, Money, NumericText, OneOf, Optional, Text } from './fields'
 
@@ -136,7 +137,7 @@ declare module './index' {
     examine: { request: Static<Q['examine']>; data: { order_sn?: string } }
     pay: { request: Static<Q['pay']>; data: PrepayOrder }
     entryFeeList: { request: Static<Q['entryFeeList']>; data: FeeLevel[] }
-    entryFeeState: { request: Static<Q['entryFeeState']>; data: EntryFeeState | { data: EntryFeeState } }
+    entryFeeState: { request: Static<Q['entryFeeState']>; data: MaybeWrapped<EntryFeeState> }
     upgradeEntryFee: { request: Static<Q['upgradeEntryFee']>; data: PrepayOrder }
     getcarList: { request: Static<Q['getcarList']>; data: OptionRecord[] }
     getCancelReason: { request: Static<Q['getCancelReason']>; data: OptionRecord[] }

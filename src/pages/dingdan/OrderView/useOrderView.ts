@@ -5,7 +5,8 @@ import { useLoad } from '@/core/composables/useLoad'
 import { router } from '@/core/services/router'
 import { session } from '@/core/session'
 import { onShow } from '@/core/shell/hooks'
-import { innerRecord, type Code, type OrderCounts } from '@/core/types/order'
+import { unwrapData } from '@/core/base/envelope'
+import type { Code, OrderCounts } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 /** The orders board: the technician's orders per status, counted once the phone is located. */
@@ -16,7 +17,7 @@ export function useOrderView() {
   const counts = ref<OrderCounts>({})
 
   // counted for the located district; a refused or failed count leaves the tiles without numbers
-  const count = useLoad({ endpoint: 'orderNum', on: 'manual', fields: () => ({ district: district.value }), toast: false, done: (data) => (counts.value = innerRecord<OrderCounts>(data) ?? {}) })
+  const count = useLoad({ endpoint: 'orderNum', on: 'manual', fields: () => ({ district: district.value }), toast: false, done: (data) => (counts.value = unwrapData(data) ?? {}) })
   watch(count.state, (state) => {
     if (state === 'refused' || state === 'error') counts.value = {}
   }, { flush: 'sync' })

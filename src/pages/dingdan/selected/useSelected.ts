@@ -3,8 +3,8 @@ import { useLoad } from '@/core/composables/useLoad'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { looseEqual } from '@/core/base/envelope'
-import { innerRecord, OrderStatus, type OrderRecord } from '@/core/types/order'
+import { looseEqual, unwrapData } from '@/core/base/envelope'
+import { OrderStatus, type OrderRecord } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 /** The own-order detail: loaded on opening and again when a service was started or completed. */
@@ -13,7 +13,7 @@ export function useSelected() {
   const orderSn = page.query.order_sn ?? ''
   const order = ref<OrderRecord>()
   // a refused or failed load empties the screen, without a word
-  const load = useLoad({ endpoint: 'orderDetail', fields: () => ({ order_sn: orderSn }), toast: false, done: (data) => (order.value = innerRecord<OrderRecord>(data)) })
+  const load = useLoad({ endpoint: 'orderDetail', fields: () => ({ order_sn: orderSn }), toast: false, done: (data) => (order.value = unwrapData(data)) })
   watch(load.state, (state) => {
     if (state === 'refused' || state === 'error') order.value = undefined
   }, { flush: 'sync' })

@@ -2,13 +2,13 @@ import { computed, ref } from 'vue'
 import { cutAmount, hasAmount } from '@/core/composables/amount'
 import { useLoad } from '@/core/composables/useLoad'
 import { useSubmit, type Check } from '@/core/composables/useSubmit'
-import { looseEqual } from '@/core/base/envelope'
+import { looseEqual, unwrapData } from '@/core/base/envelope'
 import { isOk } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { router } from '@/core/services/router'
 import { usePage } from '@/core/shell/usePage'
-import { innerRecord, OrderType, type OrderRecord } from '@/core/types/order'
+import { OrderType, type OrderRecord } from '@/core/types/order'
 import { PAGES } from '@/core/routes/paths'
 
 /** orderTaking's code for a technician who has not paid the entry fee */
@@ -32,7 +32,7 @@ export function useDetailsReceived() {
   const orderSn = page.query.order_sn ?? ''
   // a refused or failed load leaves the screen empty, without a word
   const load = useLoad({ endpoint: 'orderDetail', fields: () => ({ order_sn: orderSn }), toast: false })
-  const order = computed(() => innerRecord<OrderRecord>(load.data.value))
+  const order = computed(() => unwrapData(load.data.value))
   const loading = computed(() => !load.loaded.value)
   const quote = ref('')
   const submit = useSubmit()

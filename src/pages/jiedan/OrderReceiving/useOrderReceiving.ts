@@ -5,7 +5,7 @@ import { usePagedList } from '@/core/composables/usePagedList'
 import { handleAllFn } from '@/core/services/designerEvent'
 import { onLoad } from '@/core/shell/hooks'
 import { usePage } from '@/core/shell/usePage'
-import { looseEqual } from '@/core/base/envelope'
+import { looseEqual, unwrapData } from '@/core/base/envelope'
 import type { CategoryCount, Code } from '@/core/types/order'
 import { filterFromQuery, type FilterName, type HallFilter } from './hallList'
 import { PAGES } from '@/core/routes/paths'
@@ -51,7 +51,7 @@ export function useOrderReceiving() {
   // an empty object: every category of every district; anything but an answer leaves the filter without categories
   const categoryLoad = useLoad({ endpoint: 'districtOrderNum', on: 'manual', fields: () => ({}), toast: false })
   const categories = computed<CategoryCount[]>(() => {
-    const rows = categoryLoad.data.value?.service_skills_num
+    const rows = unwrapData(categoryLoad.data.value)?.service_skills_num
     return Array.isArray(rows) ? rows : []
   })
 

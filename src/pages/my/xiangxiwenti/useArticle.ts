@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { Article } from '@/core/api/contract'
+import { unwrapData, type MaybeWrapped } from '@/core/base/envelope'
 import { useLoad } from '@/core/composables/useLoad'
 import { RichTextFormatter } from '@/core/services/richText'
 import { onLoad } from '@/core/shell/hooks'
@@ -7,10 +8,10 @@ import { t } from '@/core/shell/text'
 import { usePage } from '@/core/shell/usePage'
 import { whileLoading } from '@/core/services/loading'
 
-/** The article of an answer: `data.data` when present, else `data`. */
-export function articleOf(data: Article | { data: Article } | undefined): Article | undefined {
-  if (!data || typeof data !== 'object') return undefined
-  return 'data' in data && data.data && typeof data.data === 'object' ? data.data : (data as Article)
+/** The article of an answer, unless the answer holds no record. */
+export function articleOf(data: MaybeWrapped<Article> | undefined): Article | undefined {
+  const article = unwrapData(data)
+  return typeof article === 'object' ? article : undefined
 }
 
 /** One help article: its title and rich-text body. */
