@@ -249,6 +249,16 @@ describe('chat: history paging', () => {
     expect(chat.shownTexts()[0]).toBe('第1条')
   })
 
+  test('a greeting shown before the history came hides no stored line of the same number', async () => {
+    const chat = await openChat({ manualSocketOpen: true })
+    chat.socket().open()
+    await chat.serverSays({ message_type: 'helloMessage', data: { from_id: 'KF47', name: '小布客服', avatar: '0', content: '您好' } })
+    await chat.serverSays({ message_type: 'connect', data: { kf_id: 'KF47', kf_name: '小布客服' } })
+    await chat.scrollToTop()
+    await chat.scrollToTop()
+    expect(chat.shownTexts()).toEqual([...Array.from({ length: 25 }, (_, i) => `第${i + 1}条`), '您好'])
+  })
+
   test('an older page that overlaps the lines shown (the talk went on meanwhile) adds none of them twice', async () => {
     let stored = 25
     const chat = await openChat({ log: (fields, req) => history(stored)(fields, req) })
