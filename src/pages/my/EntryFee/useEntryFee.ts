@@ -9,7 +9,8 @@ import { RichTextFormatter } from '@/core/services/richText'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
 import { t } from '@/core/shell/text'
-import { emptyState, initialState, stateOf } from '@/components/entry-fee/feeState'
+import { emptyState, initialState } from '@/components/entry-fee/feeState'
+import { useFeeState } from '@/components/entry-fee/useFeeState'
 import { difference, moneyParam, refundTarget, upgradeOrder, withoutLeadingTitle } from './entryFee'
 
 const failed = (state: LoadState): boolean => state === 'refused' || state === 'error'
@@ -25,14 +26,9 @@ export function useEntryFee() {
   const shown = reactive({ upgrade: false, payment: false })
 
   // none of the three reads explains a refusal: the screen shows what it has
-  const feeState = useLoad({
-    endpoint: 'entryFeeState',
-    on: 'manual',
-    toast: false,
-    done: (data) => {
-      state.value = stateOf(data)
-      loaded.value = true
-    },
+  const feeState = useFeeState((read) => {
+    state.value = read
+    loaded.value = true
   })
   /** The levels above the fee paid; a new list starts again at its first level. */
   const feeLevels = useLoad({

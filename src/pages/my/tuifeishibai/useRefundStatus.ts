@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import type { EntryFeeState } from '@/core/api/contract'
 import type { Tone } from '@/core/components/StatusBadge/tones'
-import { RefundState, stateOf } from '@/components/entry-fee/feeState'
+import { RefundState } from '@/components/entry-fee/feeState'
+import { useFeeState } from '@/components/entry-fee/useFeeState'
 import { looseEqual } from '@/core/base/envelope'
 import { setNavigationBarTitle } from '@/common/mixin/useJump'
-import { useLoad } from '@/core/composables/useLoad'
 import { PAGES } from '@/core/routes/paths'
 import { handleAllFn } from '@/core/services/util'
 import { onShow } from '@/core/shell/hooks'
@@ -33,14 +33,9 @@ export function useRefundStatus() {
   const page = usePage()
   const state = ref<EntryFeeState | undefined>()
   // a refusal or no answer shows no state
-  const feeState = useLoad({
-    endpoint: 'entryFeeState',
-    on: 'manual',
-    toast: false,
-    done: (data) => {
-      state.value = stateOf(data)
-      setNavigationBarTitle(t(refundHeading(state.value)))
-    },
+  const feeState = useFeeState((read) => {
+    state.value = read
+    setNavigationBarTitle(t(refundHeading(read)))
   })
 
   onShow(async () => {
