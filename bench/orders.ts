@@ -74,7 +74,13 @@ async function openHallList(page: Page): Promise<void> {
   await visible(page).locator('.hall-row').first().waitFor()
 }
 
-const shownRows = (page: Page, selector: string) => visible(page).locator(selector).count()
+/**
+ * The rows in the shown pages, counted by the page itself: a locator's visibility engine walks
+ * every row and would be one of the long tasks the list is measured for.
+ */
+const shownRowsIn = (selector: string) =>
+  `[...document.querySelectorAll('section.page')].filter((p) => p.style.display !== 'none').flatMap((p) => [...p.querySelectorAll(${JSON.stringify(selector)})]).length`
+const shownRows = async (page: Page, selector: string) => (await page.evaluate(shownRowsIn(selector))) as number
 
 /** Scrolls the shown list to its end until it holds `wanted` rows (each page comes as the footer shows). */
 async function growList(page: Page, wanted: number): Promise<number> {
@@ -83,11 +89,7 @@ async function growList(page: Page, wanted: number): Promise<number> {
     await page.mouse.wheel(0, 6000)
     const before = rows
     try {
-      await page.waitForFunction(
-        `[...document.querySelectorAll('section.page')].filter((p) => p.style.display !== 'none').flatMap((p) => [...p.querySelectorAll('.hall-row')]).length > ${before}`,
-        undefined,
-        { timeout: 5000, polling: 100 },
-      )
+      await page.waitForFunction(`${shownRowsIn('.hall-row')} > ${before}`, undefined, { timeout: 5000, polling: 100 })
     } catch {
       // the footer may already sit in view: leave and come back so it is seen again
       await page.mouse.wheel(0, -1500)
