@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { EndpointName } from '@/core/api/endpoints'
 import type { DataOf } from '@/core/api/contract'
-import { isOk, isSessionLost } from '@/core/request/types'
+import { isOk, isSessionLost, type HttpAnswer } from '@/core/request/types'
 import { api } from '@/core/services/api'
 import { message } from '@/core/services/message'
 import { onLoad, onShow } from '@/core/shell/hooks'
+import { preloadKey } from '@/core/shell/preload'
 import { usePage } from '@/core/shell/usePage'
 
 /** idle: not asked yet; refused: the server answered with a refusal; error: no usable answer. */
@@ -50,14 +51,16 @@ export function useLoad<N extends EndpointName>(options: LoadOptions<N>): Load<N
   const data = shallowRef<DataOf<N> | undefined>()
   let generation = 0
 
-  async function load(): Promise<boolean> {
+  /** `opening`: the load as the page loads, which takes the request the page's route sent early */
+  async function run(opening: boolean): Promise<boolean> {
     if (!page.alive) return false
     const mine = ++generation
     const current = () => mine === generation && page.alive
     state.value = 'loading'
     try {
       const fields = options.fields?.() ?? ({} as Fields<N>)
-      const { data: envelope } = method === 'get' ? await api.get(options.endpoint, fields) : await api.post(options.endpoint, fields)
+      const early = opening && method === 'post' ? page.takePreload<HttpAnswer<DataOf<N>>>(preloadKey(options.endpoint, fields)) : undefined
+      const { data: envelope } = await (early ?? (method === 'get' ? api.get(options.endpoint, fields) : api.post(options.endpoint, fields)))
       if (!current()) return false
       loaded.value = true
       if (!isOk(envelope)) {
@@ -80,7 +83,8 @@ export function useLoad<N extends EndpointName>(options: LoadOptions<N>): Load<N
     }
   }
 
-  if (on === 'load') onLoad(() => void load())
+  const load = () => run(false)
+  if (on === 'load') onLoad(() => void run(true))
   else if (on === 'show') onShow(() => void load())
 
   return { state, busy: computed(() => state.value === 'loading'), loaded, data, load }

@@ -1,9 +1,13 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { APP_NAME } from '@/core/config'
+import type { RequestOf } from '@/core/api/contract'
+import type { EndpointName } from '@/core/api/endpoints'
+import { api } from '@/core/services/api'
 import { installPageMoves } from '@/core/services/router'
 import { platform } from '@/platform'
 import { loadPage } from './pages'
 import { PageContext, runningPage } from './pageContext'
+import { preloadFields, preloadKey } from './preload'
 import { loadPullRefresh } from './pullRefresh'
 import { findRoute, isTabRoute, type RouteDef } from './routes'
 import { parsePageUrl } from './url'
@@ -58,11 +62,20 @@ function routeOf(path: string): RouteDef {
   return findRoute(path) ?? { path, title: '', topBar: 'standard', animation: 'none' }
 }
 
+// the route names the fields; the server checks them as it does the page's own request
+const sendPreload = <N extends EndpointName>(endpoint: N, fields: Record<string, string>) =>
+  api.post(endpoint, fields as RequestOf<N> & Record<string, string>)
+
 async function createEntry(url: string): Promise<PageEntry> {
   const address = parsePageUrl(url)
   const route = routeOf(address.path)
-  const [component] = await Promise.all([loadPage(route.path), route.pullDown ? loadPullRefresh() : undefined])
   const ctx: PageContext = new PageContext(route, url, address.query, () => platform().setWindowTitle(windowTitleOf(ctx)))
+  const preload = route.preload
+  if (preload) {
+    const fields = preloadFields(preload, address.query)
+    ctx.preload(preloadKey(preload.endpoint, fields), () => sendPreload(preload.endpoint, fields))
+  }
+  const [component] = await Promise.all([loadPage(route.path), route.pullDown ? loadPullRefresh() : undefined])
   return { ctx, component }
 }
 

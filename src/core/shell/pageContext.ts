@@ -23,6 +23,7 @@ export class PageContext {
   private readonly hooks = new Map<PageHookName, Listener[]>()
   private readonly backPress: (() => boolean | void)[] = []
   private readonly cleanups: (() => void)[] = []
+  private readonly preloads = new Map<string, Promise<unknown>>()
   private loaded = false
   private shown = false
   private wantsShow = false
@@ -80,6 +81,23 @@ export class PageContext {
     else this.cleanups.push(fn)
   }
 
+  /** Sends, as the page opens, a request its load will make; the load takes the answer once. */
+  preload(key: string, send: () => Promise<unknown>): void {
+    if (this.unloaded || this.preloads.has(key)) return
+    const answer = this.call(send)
+    if (!answer) return
+    // the load that takes it hears a failure; one never taken is dropped with the page
+    answer.catch(() => undefined)
+    this.preloads.set(key, answer)
+  }
+
+  /** The answer of a request sent as the page opened, once; undefined when there was none. */
+  takePreload<T>(key: string): Promise<T> | undefined {
+    const answer = this.preloads.get(key)
+    this.preloads.delete(key)
+    return answer as Promise<T> | undefined
+  }
+
   fire(name: PageHookName, ...args: unknown[]): void {
     for (const fn of [...(this.hooks.get(name) ?? [])]) this.call(() => (fn as (...a: unknown[]) => unknown)(...args))
   }
@@ -118,6 +136,7 @@ export class PageContext {
     this.wantsShow = false
     this.unloaded = true
     clearTimeout(this.refreshHold)
+    this.preloads.clear()
     if (this.loaded) this.fire('unload')
     for (const fn of this.cleanups.splice(0)) this.call(fn)
     this.hooks.clear()

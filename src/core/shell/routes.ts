@@ -1,4 +1,5 @@
 import { PAGES, type PageName } from '@/core/routes/paths'
+import type { PagePreload } from './preload'
 
 export type TopBar = 'custom' | 'standard'
 export type OpenAnimation = 'slide-in-right' | 'fade-in' | 'none'
@@ -15,12 +16,15 @@ export interface RouteDef {
   animation: OpenAnimation
   /** pages most often opened from this one (or one step further), fetched at idle time while it shows */
   next?: readonly string[]
+  /** the request the page loads with, sent as it opens */
+  preload?: PagePreload
 }
 
 type Row = [title: string, topBar: TopBar, extra?: Partial<Omit<RouteDef, 'path' | 'title' | 'topBar'>>]
 
 const slide = { animation: 'slide-in-right' } as const
 const opens = (...names: PageName[]) => names.map((name) => PAGES[name])
+const orderByNumber: PagePreload = { endpoint: 'orderDetail', query: ['order_sn'] }
 
 // one row per page of the catalogue: a page without its row does not compile
 const table: Record<PageName, Row> = {
@@ -31,8 +35,8 @@ const table: Record<PageName, Row> = {
   startService: ['开始服务', 'custom'],
   comments: ['查看评价', 'custom'],
   myOrders: ['订单', 'custom', { pullDown: true, next: opens('ownOrder', 'startService') }],
-  ownOrder: ['用待选择师傅详情', 'custom'],
-  orderDetail: ['待接单详情', 'custom'],
+  ownOrder: ['用待选择师傅详情', 'custom', { preload: orderByNumber }],
+  orderDetail: ['待接单详情', 'custom', { preload: orderByNumber }],
   hallList: ['接单', 'custom', { pullDown: true, next: opens('orderDetail') }],
   hall: ['接单选择', 'custom', { pullDown: true, tabIndex: 1, next: opens('hallList', 'orderDetail') }],
   balanceDetails: ['余额明细', 'custom'],

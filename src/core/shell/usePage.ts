@@ -21,6 +21,8 @@ export interface PageHandle {
   stopRefresh(): void
   /** keeps the spinner for `ms` (the end of a request does not stop it meanwhile), then ends it */
   holdRefresh(ms: number): void
+  /** the answer of `key`'s request when it was sent as the page opened, once */
+  takePreload<T>(key: string): Promise<T> | undefined
   /** goes back, but only while this page is still the top one: a late move never closes another page */
   back(delta?: number): Promise<void>
 }
@@ -68,6 +70,7 @@ export function pageHandle(page: PageContext): PageHandle {
     },
     stopRefresh: () => page.stopRefresh(),
     holdRefresh: (ms) => page.holdRefresh(ms),
+    takePreload: (key) => page.takePreload(key),
     back(delta = 1) {
       if (topPage.value?.ctx !== page) return Promise.resolve()
       return navigator.navigateBack(delta)

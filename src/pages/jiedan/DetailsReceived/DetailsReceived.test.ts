@@ -76,6 +76,33 @@ describe('hall order detail', () => {
   })
 })
 
+describe('opening the detail from a row', () => {
+  test('the order is asked for as the page opens, once, before the page is up', async () => {
+    let answer!: (record: ScriptedAnswer<'orderDetail'>) => void
+    const app = await mountApp({
+      route: ROUTES.hallList,
+      user: admitted,
+      server: {
+        hallOrderList: () => page([]),
+        districtOrderNum: () => ok({ service_skills_num: [] }),
+        postGetUserInfo: () => ok(admitted),
+        orderDetail: () => new Promise((resolve) => (answer = resolve)),
+      },
+    })
+    const opening = router.navigateTo(DETAIL)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(app.requests('orderDetail')).toEqual([{ order_sn: 'SN100' }])
+    expect(app.top()).toBe(ROUTES.hallList)
+    await opening
+    await app.flush()
+    answer(ok(order()))
+    await app.flush()
+    expect(app.find('格力挂机')).toBeDefined()
+    expect(app.requests('orderDetail')).toHaveLength(1)
+  })
+})
+
 describe('taking by quote', () => {
   test('the quote is cut to two decimals as typed and sent so', async () => {
     const app = await open()
