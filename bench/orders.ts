@@ -4,6 +4,8 @@
  * from a hall row and from an order-list row to their painted details. Run alone with
  * `npx tsx bench/orders.ts`.
  */
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openPhone, startSandbox, type Sandbox } from '../e2e/support'
@@ -14,6 +16,23 @@ const HALL_ROWS = 500
 const PUSHES = 5
 
 const HALL_DETAIL = '/pages/jiedan/DetailsReceived/DetailsReceived'
+
+/** Chrome traces of the measured parts go to this folder when it is set (open them in DevTools). */
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'v8.execute', 'disabled-by-default-v8.gc', 'blink.user_timing']
+
+/** Runs `part`, traced into `<BENCH_TRACE>/<name>.json` when traces are asked for. */
+async function traced<T>(page: Page, name: string, part: () => Promise<T>): Promise<T> {
+  if (!TRACE_DIR) return part()
+  mkdirSync(TRACE_DIR, { recursive: true })
+  const browser = page.context().browser()!
+  await browser.startTracing(page, { path: join(TRACE_DIR, `${name}.json`), categories: TRACE_CATEGORIES })
+  try {
+    return await part()
+  } finally {
+    await browser.stopTracing()
+  }
+}
 const OWN_DETAIL = '/pages/dingdan/selected/selected'
 
 /** Taps the n-th element matching `selector` in the shown pages. */
@@ -147,13 +166,13 @@ export async function benchOrders(): Promise<string[]> {
     // the order list's 待上门 tab: its rows open the technician's own detail
     await visible(page).locator('.my-order').first().waitFor()
     // only the first order of the tab is surely the technician's own waiting one (others may not open)
-    const own = await pushTimes(page, '.my-order__middle', OWN_DETAIL, 1)
+    const own = await traced(page, 'push-own-detail', () => pushTimes(page, '.my-order__middle', OWN_DETAIL, 1))
     await visible(page).getByRole('button', { name: '返回' }).first().click()
     step(`order list pushes ${own.join(', ')}`)
     await openHallList(page)
-    const hallPush = await pushTimes(page, '.hall-row', HALL_DETAIL, PUSHES)
+    const hallPush = await traced(page, 'push-hall-detail', () => pushTimes(page, '.hall-row', HALL_DETAIL, PUSHES))
     step(`hall pushes ${hallPush.join(', ')}`)
-    const hall = await hallLine(page)
+    const hall = await traced(page, 'hall-list', () => hallLine(page))
     return [photo, hall, pushText('hall row → detail painted', hallPush), pushText('order list row → own detail painted', own)]
   } finally {
     await phone.browser.close()
