@@ -98,6 +98,24 @@ describe.skipIf(!hasBrowser)('installable app with an offline shell', () => {
     expect(installabilityErrors).toEqual([])
   })
 
+  test('requests to the server go past the worker, straight to the network; the shell comes through it', async () => {
+    const { page } = await fresh()
+    await page.reload()
+    await page.getByPlaceholder(SIGN_IN_FIELD).waitFor()
+    // the sign-in asks the server whether it offers registration
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/')))
+    const routed = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => {
+        const timing = entry as PerformanceResourceTiming & { workerMatchedSourceType?: string }
+        return [new URL(timing.name).pathname, timing.workerMatchedSourceType ?? ''] as const
+      }),
+    )
+    const server = routed.filter(([path]) => SERVER_PATHS.some((root) => path.startsWith(root)))
+    expect(server.length).toBeGreaterThan(0)
+    expect(server.map(([, source]) => source)).toEqual(server.map(() => 'network'))
+    expect(routed.filter(([path]) => path.startsWith('/assets/')).map(([, source]) => source)).not.toContain('network')
+  })
+
   test('a start without network shows the app and its no-network notice, from the kept build alone', async () => {
     const { page, errors } = await fresh()
     const kept = await cachedPaths(phone!)

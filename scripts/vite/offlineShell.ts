@@ -1,4 +1,4 @@
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { APP_ICON_SIZES, appIconPath } from './appIcons.ts'
 
@@ -6,7 +6,35 @@ import { APP_ICON_SIZES, appIconPath } from './appIcons.ts'
 export const SERVICE_WORKER_FILE = 'sw.js'
 
 // Served by the platform's server, never by the cached shell: a navigation there goes to the network.
-const SERVER_PATHS = /^\/(?:api|upload|sandbox|sandbox-assets|paysheet|v3|wss)(?:[/?#]|$)/
+const SERVER_ROOTS = ['api', 'upload', 'sandbox', 'sandbox-assets', 'paysheet', 'v3', 'wss'] as const
+const SERVER_PATHS = new RegExp(`^\\/(?:${SERVER_ROOTS.join('|')})(?:[/?#]|$)`)
+
+/** The worker's own script that sends the server's paths past it. */
+export const NETWORK_ROUTES_FILE = 'sw-network.js'
+
+/**
+ * Requests to the server go straight to the network without waking the worker: a worker that
+ * has stopped takes its start-up time from every first request after a pause. Browsers without
+ * static routes (before Chrome 123, Safari, Firefox) still pass them through the worker, which
+ * leaves them to the network.
+ */
+function networkRoutesScript(): string {
+  const paths = SERVER_ROOTS.flatMap((root) => [`/${root}`, `/${root}/*`])
+  const condition = { or: paths.map((pathname) => ({ urlPattern: { pathname } })) }
+  return `self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return
+  event.waitUntil(event.addRoutes([{ condition: ${JSON.stringify(condition)}, source: 'network' }]).catch(() => undefined))
+})
+`
+}
+
+const networkRoutes: Plugin = {
+  name: 'offline-shell-network-routes',
+  apply: 'build',
+  generateBundle() {
+    this.emitFile({ type: 'asset', fileName: NETWORK_ROUTES_FILE, source: networkRoutesScript() })
+  },
+}
 
 /**
  * The install manifest and a Workbox service worker that precaches the built shell, every page
@@ -15,7 +43,7 @@ const SERVER_PATHS = /^\/(?:api|upload|sandbox|sandbox-assets|paysheet|v3|wss)(?
  * A new build's worker waits until the web platform lets it take over (see platform/web/offline.ts).
  */
 export function offlineShell(): PluginOption {
-  return VitePWA({
+  return [networkRoutes, VitePWA({
     // the web platform registers the worker once the first screen is up
     injectRegister: false,
     filename: SERVICE_WORKER_FILE,
@@ -43,6 +71,7 @@ export function offlineShell(): PluginOption {
       cleanupOutdatedCaches: true,
       // hashed names carry their own revision
       dontCacheBustURLsMatching: /^assets\//,
+      importScripts: [NETWORK_ROUTES_FILE],
     },
-  })
+  })]
 }
