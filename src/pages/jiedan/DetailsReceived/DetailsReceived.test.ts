@@ -9,9 +9,9 @@ import { quoteChecks } from './useDetailsReceived'
 const QUOTE = '请输入报价'
 const DETAIL = `${ROUTES.detail}?order_sn=SN100`
 
-/** The hall list with the detail opened on top of it. */
-async function open(record: Partial<OrderRecord> = {}, overrides: ScriptedServer = {}) {
-  const app = await mountApp({
+/** The hall list, before the detail is opened. */
+function hallList(record: Partial<OrderRecord> = {}, overrides: ScriptedServer = {}) {
+  return mountApp({
     route: ROUTES.hallList,
     user: admitted,
     server: {
@@ -23,6 +23,11 @@ async function open(record: Partial<OrderRecord> = {}, overrides: ScriptedServer
       ...overrides,
     },
   })
+}
+
+/** The hall list with the detail opened on top of it. */
+async function open(record: Partial<OrderRecord> = {}, overrides: ScriptedServer = {}) {
+  const app = await hallList(record, overrides)
   await router.navigateTo(DETAIL)
   await app.flush()
   return app
@@ -79,16 +84,7 @@ describe('hall order detail', () => {
 describe('opening the detail from a row', () => {
   test('the order is asked for as the page opens, once, before the page is up', async () => {
     let answer!: (record: ScriptedAnswer<'orderDetail'>) => void
-    const app = await mountApp({
-      route: ROUTES.hallList,
-      user: admitted,
-      server: {
-        hallOrderList: () => page([]),
-        districtOrderNum: () => ok({ service_skills_num: [] }),
-        postGetUserInfo: () => ok(admitted),
-        orderDetail: () => new Promise((resolve) => (answer = resolve)),
-      },
-    })
+    const app = await hallList({}, { orderDetail: () => new Promise((resolve) => (answer = resolve)) })
     const opening = router.navigateTo(DETAIL)
     await Promise.resolve()
     await Promise.resolve()
