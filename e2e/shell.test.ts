@@ -3,10 +3,12 @@ import { build } from 'esbuild'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { DEFAULT_SERIAL } from '../server/src/app'
 import { UPLOAD_PATH } from '../src/core/api/endpoints'
-import { hasBrowser, openPhone, signInSession, startSandbox, type Phone, type Sandbox } from './support'
+import { closePopupAd } from './steps'
+import { hasBrowser, keepSession, openPhone, signInSession, startSandbox, type Phone, type Sandbox } from './support'
 
 const LOGIN = '#/pages/user/login/login-password/index'
 const FORGET = '#/pages/user/login/forget/index'
+const HOME = '#/pages/shouye/homePage/homePage'
 
 describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
   let sandbox: Sandbox
@@ -64,6 +66,37 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
     await page.locator('section[data-route="/pages/user/login/forget/index"]').waitFor()
     expect(new URL(page.url()).hash.startsWith(FORGET)).toBe(true)
     expect(errors).toEqual([])
+  })
+
+  test("a hidden tab's ticker stands still and rolls again when the tab comes back", async () => {
+    const page = await phone.browser.newPage()
+    await keepSession(page, await signInSession(sandbox, '13800000001'))
+    await page.goto(`${sandbox.url}${HOME}`)
+    await closePopupAd(page)
+    // the ticker's track leaves the document with its hidden page, so it is held by reference
+    const track = await page.locator('.vertical-ticker .van-swipe__track').elementHandle()
+    /** How often the ticker's track moved within `ms`. */
+    const movesWithin = (ms: number) =>
+      track!.evaluate(
+        (el, ms) =>
+          new Promise<number>((done) => {
+            let moves = 0
+            const observer = new MutationObserver((records) => (moves += records.length))
+            observer.observe(el, { attributes: true, attributeFilter: ['style'] })
+            setTimeout(() => {
+              observer.disconnect()
+              done(moves)
+            }, ms)
+          }),
+        ms,
+      )
+    await page.locator('.tab-bar').getByText('接单').click()
+    await page.locator('section.page:visible').getByRole('button', { name: /立即报价/ }).waitFor()
+    // two of its 3-second turns pass while the tab is hidden
+    await expect(movesWithin(6500)).resolves.toBe(0)
+    await page.locator('.tab-bar').getByText('首页').click()
+    await expect(movesWithin(3500)).resolves.toBeGreaterThan(0)
+    await page.close()
   })
 
   test('the web platform picks a 12-megapixel photo, compresses it and uploads it with progress', async () => {
