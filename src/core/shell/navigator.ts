@@ -7,7 +7,7 @@ import { installPageMoves } from '@/core/services/router'
 import { platform } from '@/platform'
 import { loadPage } from './pages'
 import { PageContext, runningPage } from './pageContext'
-import { preloadFields, preloadKey } from './preload'
+import { PRELOAD_WAIT_MS, preloadFields, preloadKey, settledWithin } from './preload'
 import { loadPullRefresh } from './pullRefresh'
 import { findRoute, isTabRoute, type RouteDef } from './routes'
 import { parsePageUrl } from './url'
@@ -71,11 +71,16 @@ async function createEntry(url: string): Promise<PageEntry> {
   const route = routeOf(address.path)
   const ctx: PageContext = new PageContext(route, url, address.query, () => platform().setWindowTitle(windowTitleOf(ctx)))
   const preload = route.preload
+  let early: Promise<unknown> | undefined
   if (preload) {
     const fields = preloadFields(preload, address.query)
-    ctx.preload(preloadKey(preload.endpoint, fields), () => sendPreload(preload.endpoint, fields))
+    early = ctx.preload(preloadKey(preload.endpoint, fields), () => sendPreload(preload.endpoint, fields))
   }
-  const [component] = await Promise.all([loadPage(route.path), route.pullDown ? loadPullRefresh() : undefined])
+  const [component] = await Promise.all([
+    loadPage(route.path),
+    route.pullDown ? loadPullRefresh() : undefined,
+    early && settledWithin(early, PRELOAD_WAIT_MS),
+  ])
   return { ctx, component }
 }
 
@@ -243,4 +248,5 @@ export function resetNavigator(): void {
   closeAll()
   ownAddressPops = 0
   queue = Promise.resolve()
+  opening.clear()
 }

@@ -82,13 +82,16 @@ export class PageContext {
   }
 
   /** Sends, as the page opens, a request its load will make; the load takes the answer once. */
-  preload(key: string, send: () => Promise<unknown>): void {
-    if (this.unloaded || this.preloads.has(key)) return
+  preload(key: string, send: () => Promise<unknown>): Promise<unknown> | undefined {
+    if (this.unloaded) return undefined
+    const sent = this.preloads.get(key)
+    if (sent) return sent
     const answer = this.call(send)
-    if (!answer) return
+    if (!answer) return undefined
     // the load that takes it hears a failure; one never taken is dropped with the page
     answer.catch(() => undefined)
     this.preloads.set(key, answer)
+    return answer
   }
 
   /** The answer of a request sent as the page opened, once; undefined when there was none. */

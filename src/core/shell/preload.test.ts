@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { PageContext } from './pageContext'
-import { preloadFields, preloadKey, type PagePreload } from './preload'
+import { preloadFields, preloadKey, settledWithin, type PagePreload } from './preload'
 
 const route = { path: '/pages/x', title: '', topBar: 'custom', animation: 'none' } as const
 const page = () => new PageContext(route, '/pages/x', {})
@@ -31,6 +31,14 @@ describe('a request sent as a page opens', () => {
     await expect(other.takePreload('k')).rejects.toThrow('offline')
   })
 
+  test('asked twice for the same request, it sends once and hands out the one answer', () => {
+    const ctx = page()
+    let sent = 0
+    const first = ctx.preload('k', () => Promise.resolve(++sent))
+    expect(ctx.preload('k', () => Promise.resolve(++sent))).toBe(first)
+    expect(sent).toBe(1)
+  })
+
   test('a page that has left sends nothing', () => {
     const ctx = page()
     ctx.unload()
@@ -44,5 +52,27 @@ describe('a request sent as a page opens', () => {
     [{ endpoint: 'orderDetail', query: ['order_sn'] }, {}, { order_sn: '' }],
   ])('fields of %j for the query %j', (preload, query, fields) => {
     expect(preloadFields(preload, query)).toEqual(fields)
+  })
+})
+
+describe('the wait of an opening page for its early answer', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** Whether the wait has ended after `ms` of (fake) time. */
+  async function endedAfter(answer: Promise<unknown>, wait: number, ms: number): Promise<boolean> {
+    let ended = false
+    void settledWithin(answer, wait).then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(ms)
+    return ended
+  }
+
+  test.each<[string, () => Promise<unknown>, number, boolean]>([
+    ['an answer in time ends it', () => Promise.resolve('answer'), 0, true],
+    ['a failure in time ends it, without raising', () => Promise.reject(new Error('offline')), 0, true],
+    ['an answer still out keeps it until the time is up', () => new Promise(() => undefined), 79, false],
+    ['the time up ends it with the answer still out', () => new Promise(() => undefined), 80, true],
+  ])('%s', async (_case, answer, ms, ended) => {
+    vi.useFakeTimers()
+    await expect(endedAfter(answer(), 80, ms)).resolves.toBe(ended)
   })
 })

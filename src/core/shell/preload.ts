@@ -18,3 +18,22 @@ export function preloadFields(preload: PagePreload, query: Readonly<Record<strin
 export function preloadKey(endpoint: EndpointName, fields: unknown): string {
   return `${endpoint} ${JSON.stringify(fields)}`
 }
+
+/**
+ * How long a page that sends a preload waits for its answer before it shows: an answer that comes
+ * this soon is drawn with the page itself, with no loading frame that flashes up and is replaced.
+ * A slower answer finds the page up, showing that it loads.
+ */
+export const PRELOAD_WAIT_MS = 80
+
+/** Resolves when `answer` settles or after `ms`, whichever comes first; never rejects. */
+export function settledWithin(answer: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    answer.then(done, done)
+  })
+}

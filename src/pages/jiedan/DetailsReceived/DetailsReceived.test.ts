@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { $on } from '@/core/shell/events'
 import { router } from '@/core/services/router'
+import { PRELOAD_WAIT_MS } from '@/core/shell/preload'
 import type { OrderRecord } from '@/core/types/order'
 import { httpAnswer, mountApp, type ScriptedAnswer, type ScriptedServer, type ServerHandler } from '../../../../test/harness'
 import { admitted, ok, order, page, refused, ROUTES } from '../test/orderFixtures'
@@ -82,19 +83,40 @@ describe('hall order detail', () => {
 })
 
 describe('opening the detail from a row', () => {
-  test('the order is asked for as the page opens, once, before the page is up', async () => {
+  /** The hall list with the detail's answer held back until the test gives it. */
+  async function heldAnswer() {
     let answer!: (record: ScriptedAnswer<'orderDetail'>) => void
     const app = await hallList({}, { orderDetail: () => new Promise((resolve) => (answer = resolve)) })
     const opening = router.navigateTo(DETAIL)
     await Promise.resolve()
     await Promise.resolve()
+    return { app, opening, answer: (record: ScriptedAnswer<'orderDetail'>) => answer(record) }
+  }
+
+  test('the order is asked for as the page opens, once; an answer that comes at once opens the page with it', async () => {
+    const { app, opening, answer } = await heldAnswer()
     expect(app.requests('orderDetail')).toEqual([{ order_sn: 'SN100' }])
+    await app.advance(PRELOAD_WAIT_MS - 10)
     expect(app.top()).toBe(ROUTES.hallList)
+    answer(ok(order()))
     await opening
     await app.flush()
+    expect(app.top()).toBe(ROUTES.detail)
+    expect(app.find('格力挂机')).toBeDefined()
+    expect(app.requests('orderDetail')).toHaveLength(1)
+  })
+
+  test('a slower answer finds the page up with a skeleton, then the order replaces it', async () => {
+    const { app, opening, answer } = await heldAnswer()
+    await app.advance(PRELOAD_WAIT_MS)
+    await opening
+    expect(app.top()).toBe(ROUTES.detail)
+    expect(document.querySelector('.loading-skeleton')).not.toBeNull()
+    expect(app.find('确认报价')).toBeUndefined()
     answer(ok(order()))
     await app.flush()
-    expect(app.find('格力挂机')).toBeDefined()
+    expect(document.querySelector('.loading-skeleton')).toBeNull()
+    expect(app.find('确认报价')).toBeDefined()
     expect(app.requests('orderDetail')).toHaveLength(1)
   })
 })
@@ -176,17 +198,6 @@ test('the quote checks refuse a quote without a digit', () => {
 })
 
 describe('hall order detail at phone size', () => {
-  test('shows a skeleton until the record arrives, then the order', async () => {
-    let answer: (value: ScriptedAnswer<'orderDetail'>) => void = () => undefined
-    const app = await open({}, { orderDetail: () => new Promise((resolve) => (answer = resolve)) })
-    expect(document.querySelector('.loading-skeleton')).not.toBeNull()
-    expect(app.find('确认报价')).toBeUndefined()
-    answer(ok(order()))
-    await app.flush()
-    expect(document.querySelector('.loading-skeleton')).toBeNull()
-    expect(app.find('确认报价')).toBeDefined()
-  })
-
   test.each([
     [1, '确认报价'],
     [2, '确认接单'],
