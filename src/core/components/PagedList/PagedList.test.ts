@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { h, ref } from 'vue'
 import type { ListState, PagedList as List } from '@/core/composables/usePagedList'
 import PagedList from './PagedList.vue'
+import CountedRows from './test/CountedRows.vue'
 
 function list(state: ListState, rows: string[], loaded: boolean): List<string> {
   const none = () => Promise.resolve()
@@ -45,5 +46,17 @@ describe('rows of a long list', () => {
     const texts = wrapper.findAll('p').map((p) => p.text())
     expect(texts.slice(0, 3)).toEqual(['0:a', '1:b', '2:n0'])
     expect(texts.at(-1)).toBe('26:n24')
+  })
+
+  test('a next page renders only the rows of the group it lands in', async () => {
+    const l = list('done', Array.from({ length: 45 }, (_, i) => `r${i}`), true)
+    const rendered: string[] = []
+    const wrapper = mount(CountedRows, { props: { list: l, seen: (row: string) => rendered.push(row) } })
+    rendered.length = 0
+    l.rows.value = [...l.rows.value, 'n0', 'n1']
+    await wrapper.vm.$nextTick()
+    // rows 40-44 share the last group with the new ones; the two full groups stay as they were
+    expect(rendered).toEqual(['r40', 'r41', 'r42', 'r43', 'r44', 'n0', 'n1'])
+    expect(wrapper.findAll('p')).toHaveLength(47)
   })
 })
