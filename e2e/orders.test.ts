@@ -140,4 +140,28 @@ describe.skipIf(!hasBrowser)('order journeys at phone size', () => {
     await visible(page).getByText('说明：').waitFor()
     expect(phone!.errors).toEqual([])
   })
+  test('the hall list grows page by page with the same gap between every two rows', async () => {
+    await simulate(sandbox, 'addOrders', { district: '西湖区', count: 40, order_type: 1 })
+    const page = await signedIn()
+    await closePopupAd(page)
+    await openTab(page, '接单')
+    await visible(page).getByRole('button', { name: /立即报价/ }).click()
+    const rows = visible(page).locator('[data-test="hall-row"]')
+    await rows.first().waitFor()
+    // each next page comes as the list's end scrolls into view; past 20 rows a new group starts
+    await expect
+      .poll(
+        async () => {
+          await rows.last().scrollIntoViewIfNeeded()
+          return rows.count()
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(30)
+    const gaps = await rows.evaluateAll((els) =>
+      els.slice(1, 30).map((el, i) => Math.round(el.getBoundingClientRect().top - els[i]!.getBoundingClientRect().bottom)),
+    )
+    expect(new Set(gaps).size, `gaps ${gaps.join(' ')}`).toBe(1)
+    expect(phone!.errors).toEqual([])
+  })
 })
