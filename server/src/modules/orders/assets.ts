@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
+import { encodePng } from '../../core/png'
 import { categories } from './catalogue'
 
 /**
- * Pictures of the seeded orders: drawn here as small SVGs (a tinted scene with the item's
- * category for order photos, initials on a disc for customers' avatars).
+ * Pictures of the seeded orders, drawn here: order photos as small PNGs of a tinted scene (a
+ * photo is a raster picture, which the browser decodes off its main thread; an SVG costs the page
+ * a document of its own), customers' avatars as SVG discs. Records stored before the photos were
+ * PNGs name `.svg` photos, which are still drawn (with the item's category written on them).
  */
 const BASE = '/sandbox-assets/orders'
 const MAX_ASSET = 9999
 
-export const photoPath = (n: number) => `${BASE}/photo/${n}.svg`
+export const photoPath = (n: number) => `${BASE}/photo/${n}.png`
 export const avatarPath = (n: number) => `${BASE}/avatar/${n}.svg`
 
 const hues = [12, 36, 150, 190, 210, 260, 330, 90, 170, 280]
@@ -36,14 +39,75 @@ function avatarSvg(n: number): string {
 </svg>`
 }
 
-const drawings: Record<string, (n: number) => string> = { photo: photoSvg, avatar: avatarSvg }
+type Rgb = [number, number, number]
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l)
+  const f = (k: number) => {
+    const at = (k + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(at - 3, 9 - at, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+const PHOTO_WIDTH = 240
+const PHOTO_HEIGHT = 180
+
+/** The scene of `photoSvg` without its caption, pixel by pixel. */
+function photoPng(n: number): Buffer {
+  const hue = hues[n % hues.length]!
+  const [light, dark, band, ring] = [hsl(hue, 0.45, 0.78), hsl(hue, 0.4, 0.52), hsl(hue, 0.25, 0.35), hsl(hue, 0.4, 0.4)]
+  const card = { x0: 75, x1: 165, y0: 45 + (n % 3) * 5, y1: 120, r: 7 }
+  const rgb = new Uint8Array(PHOTO_WIDTH * PHOTO_HEIGHT * 3)
+  for (let y = 0; y < PHOTO_HEIGHT; y++) {
+    for (let x = 0; x < PHOTO_WIDTH; x++) {
+      const at = (y * PHOTO_WIDTH + x) * 3
+      const fromCentre = Math.hypot(x - 120, y - 82)
+      const dx = Math.max(card.x0 + card.r - x, 0, x - (card.x1 - card.r))
+      const dy = Math.max(card.y0 + card.r - y, 0, y - (card.y1 - card.r))
+      const onCard = x >= card.x0 && x < card.x1 && y >= card.y0 && y < card.y1 && dx * dx + dy * dy <= card.r * card.r
+      const onBand = x >= 20 && x < 220 && y >= 125 && y < 160
+      const t = (x / PHOTO_WIDTH + y / PHOTO_HEIGHT) / 2
+      for (let c = 0; c < 3; c++) {
+        let value = light[c]! * (1 - t) + dark[c]! * t
+        if (onBand) value = value * 0.65 + band[c]! * 0.35
+        if (onCard) value = value * 0.15 + 255 * 0.85
+        if (fromCentre >= 15 && fromCentre <= 19) value = ring[c]!
+        rgb[at + c] = Math.round(value)
+      }
+    }
+  }
+  return encodePng(PHOTO_WIDTH, PHOTO_HEIGHT, rgb)
+}
+
+// drawing and packing a photo takes milliseconds; the few hundred a sandbox shows are kept
+const DRAWN_PHOTOS = 256
+const drawnPhotos = new Map<number, Buffer>()
+
+function cachedPhotoPng(n: number): Buffer {
+  let png = drawnPhotos.get(n)
+  if (png) {
+    drawnPhotos.delete(n)
+  } else {
+    png = photoPng(n)
+    if (drawnPhotos.size >= DRAWN_PHOTOS) drawnPhotos.delete(drawnPhotos.keys().next().value!)
+  }
+  drawnPhotos.set(n, png)
+  return png
+}
+
+const drawings: Record<string, { type: string; draw: (n: number) => string | Buffer }> = {
+  'photo.png': { type: 'image/png', draw: cachedPhotoPng },
+  'photo.svg': { type: 'image/svg+xml', draw: photoSvg },
+  'avatar.svg': { type: 'image/svg+xml', draw: avatarSvg },
+}
 
 export function registerAssets(app: FastifyInstance): void {
   app.get<{ Params: { kind: string; file: string } }>(`${BASE}/:kind/:file`, async (request, reply) => {
-    const draw = drawings[request.params.kind]
-    const match = /^(\d{1,4})\.svg$/.exec(request.params.file)
+    const match = /^(\d{1,4})\.(png|svg)$/.exec(request.params.file)
+    const drawing = match ? drawings[`${request.params.kind}.${match[2]}`] : undefined
     const n = match ? Number(match[1]) : NaN
-    if (!draw || !(n >= 0 && n <= MAX_ASSET)) return reply.code(404).send({ code: 0, msg: '资源不存在' })
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(draw(n))
+    if (!drawing || !(n >= 0 && n <= MAX_ASSET)) return reply.code(404).send({ code: 0, msg: '资源不存在' })
+    return reply.type(drawing.type).header('cache-control', 'public, max-age=86400').send(drawing.draw(n))
   })
 }

@@ -31,7 +31,20 @@ describe('reverse geocoding', () => {
 })
 
 describe('order pictures', () => {
-  test('serves drawn pictures', async () => {
+  test('serves order photos as PNG pictures and avatars as SVG', async () => {
+    const s = await build()
+    const photo = await s.inject({ method: 'GET', url: '/sandbox-assets/orders/photo/13.png' })
+    expect(photo.statusCode).toBe(200)
+    expect(photo.headers['content-type']).toBe('image/png')
+    const png = photo.rawPayload
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 180])
+    const avatar = await s.inject({ method: 'GET', url: '/sandbox-assets/orders/avatar/3.svg' })
+    expect(avatar.headers['content-type']).toContain('image/svg+xml')
+    expect(avatar.body).toContain('<svg')
+  })
+
+  test('still draws the SVG photos that records stored earlier name', async () => {
     const s = await build()
     const res = await s.inject({ method: 'GET', url: '/sandbox-assets/orders/photo/13.svg' })
     expect(res.statusCode).toBe(200)
@@ -39,11 +52,15 @@ describe('order pictures', () => {
     expect(res.body).toContain('<svg')
   })
 
-  test.each(['/sandbox-assets/orders/photo/x.svg', '/sandbox-assets/orders/photo/1.png', '/sandbox-assets/orders/other/1.svg', '/sandbox-assets/orders/photo/..%2F..%2Fapp.ts'])(
-    'answers 404 for %s',
-    async (url) => {
-      const s = await build()
-      expect((await s.inject({ method: 'GET', url })).statusCode).toBe(404)
-    },
-  )
+  test.each([
+    '/sandbox-assets/orders/photo/x.png',
+    '/sandbox-assets/orders/photo/1.jpg',
+    '/sandbox-assets/orders/photo/12345.png',
+    '/sandbox-assets/orders/avatar/1.png',
+    '/sandbox-assets/orders/other/1.svg',
+    '/sandbox-assets/orders/photo/..%2F..%2Fapp.ts',
+  ])('answers 404 for %s', async (url) => {
+    const s = await build()
+    expect((await s.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
 })
