@@ -21,8 +21,8 @@ export function preloadKey(endpoint: EndpointName, fields: unknown): string {
 
 /**
  * How long a page that sends a preload waits for its answer before it shows: an answer that comes
- * this soon is drawn with the page itself, with no loading frame that flashes up and is replaced.
- * A slower answer finds the page up, showing that it loads.
+ * this soon is in the page's first frame, so the new page is laid out and painted once, not with
+ * its loading view first and its content a moment later. A slower answer finds the page up.
  */
 export const PRELOAD_WAIT_MS = 80
 
