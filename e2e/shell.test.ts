@@ -92,10 +92,12 @@ describe.skipIf(!hasBrowser)('the shell in Chromium', () => {
       )
     await page.locator('.tab-bar').getByText('接单').click()
     await page.locator('section.page:visible').getByRole('button', { name: /立即报价/ }).waitFor()
-    // two of its 3-second turns pass while the tab is hidden
+    // a turn under way as the tab went finishes first; then two of its 3-second turns pass hidden
+    await page.waitForTimeout(300)
     await expect(movesWithin(6500)).resolves.toBe(0)
     await page.locator('.tab-bar').getByText('首页').click()
-    await expect(movesWithin(3500)).resolves.toBeGreaterThan(0)
+    // its next turn comes 3 s after the tab shows; the margin covers a slow start of the watch
+    await expect(movesWithin(5000)).resolves.toBeGreaterThan(0)
     await page.close()
   })
 
