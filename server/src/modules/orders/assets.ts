@@ -80,19 +80,18 @@ function photoPng(n: number): Buffer {
   return encodePng(PHOTO_WIDTH, PHOTO_HEIGHT, rgb)
 }
 
-// drawing and packing a photo takes milliseconds; the few hundred a sandbox shows are kept
-const DRAWN_PHOTOS = 256
+// A photo's scene depends only on its hue (n mod 10) and its card (n mod 3): the 30 pictures
+// are drawn once each, as drawing and packing one takes milliseconds.
+const PHOTO_VARIANTS = 30
 const drawnPhotos = new Map<number, Buffer>()
 
 function cachedPhotoPng(n: number): Buffer {
-  let png = drawnPhotos.get(n)
-  if (png) {
-    drawnPhotos.delete(n)
-  } else {
-    png = photoPng(n)
-    if (drawnPhotos.size >= DRAWN_PHOTOS) drawnPhotos.delete(drawnPhotos.keys().next().value!)
+  const variant = n % PHOTO_VARIANTS
+  let png = drawnPhotos.get(variant)
+  if (!png) {
+    png = photoPng(variant)
+    drawnPhotos.set(variant, png)
   }
-  drawnPhotos.set(n, png)
   return png
 }
 

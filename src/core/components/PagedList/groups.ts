@@ -5,7 +5,7 @@ export interface RowGroup<Row> {
   rows: readonly Row[]
 }
 
-export const GROUP_ROWS = 20
+const GROUP_ROWS = 20
 
 function holdsSameRows<Row>(group: RowGroup<Row> | undefined, rows: readonly Row[], start: number, end: number): group is RowGroup<Row> {
   if (!group || group.start !== start || group.rows.length !== end - start) return false
