@@ -1,14 +1,26 @@
-import { platform } from '@/platform'
+import { platform, type SystemInfo } from '@/platform'
 import { systemConfigFor, type SystemConfig } from './config'
 
-let system: Promise<string> | undefined
+let system: Promise<SystemInfo> | undefined
 
-/** The system's platform name ("android", "ios", …), asked once per run. */
-function systemPlatform(): Promise<string> {
-  system ??= platform()
-    .getSystemInfo()
-    .then((info) => info.platform)
-  return system
+/**
+ * What the system says of itself, asked once per run: at launch, while the page is still empty.
+ * Asking again later measures the page, which forces a layout of a screen that has just mounted.
+ */
+export function systemInfo(): Promise<SystemInfo> {
+  if (system) return system
+  const asked = platform().getSystemInfo()
+  system = asked
+  // a failed answer is asked again next time
+  asked.catch(() => {
+    if (system === asked) system = undefined
+  })
+  return asked
+}
+
+/** The system's platform name ("android", "ios", …). */
+async function systemPlatform(): Promise<string> {
+  return (await systemInfo()).platform
 }
 
 /** `appSystem` / `edition` of the requests: 1 on iOS, 2 on any other system. */

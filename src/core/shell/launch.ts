@@ -1,3 +1,4 @@
+import { systemInfo } from '@/core/device'
 import { http } from '@/core/request/http'
 import { session } from '@/core/session'
 import { useAppStore } from '@/core/store'
@@ -15,7 +16,7 @@ import { PAGES } from '@/core/routes/paths'
 /** StatusBar and CustomBar, once the system has answered. */
 async function applySystemInfo(): Promise<void> {
   try {
-    const info = await platform().getSystemInfo()
+    const info = await systemInfo()
     session.StatusBar = info.statusBarHeight
     session.CustomBar = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
   } catch (error) {

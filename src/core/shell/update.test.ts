@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { endpoints } from '@/core/api/endpoints'
+import { resetDeviceCache } from '@/core/device'
 import { answer, installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import { checkForUpdate, type UpdateInfo } from './update'
 
@@ -22,6 +23,7 @@ function toasts(): { title: string; icon?: string }[] {
 
 beforeEach(() => {
   double = installPlatformDouble()
+  resetDeviceCache()
 })
 
 describe('update check', () => {

@@ -1,6 +1,7 @@
 import type { UpdateInfo } from '@/core/api/contract'
 import { looseEqual } from '@/core/base/envelope'
 import { isOk, type HttpAnswer } from '@/core/request/types'
+import { systemInfo } from '@/core/device'
 import { api } from '@/core/services/api'
 import { platform } from '@/platform'
 import { isTrustedPackageUrl } from './packageUrl'
@@ -43,7 +44,7 @@ async function updateInPlace(url: string): Promise<void> {
 }
 
 async function installPackage(url: string): Promise<void> {
-  if ((await platform().getSystemInfo()).platform !== 'android') return
+  if ((await systemInfo()).platform !== 'android') return
   const file = await download(url)
   if (file.statusCode === 200) await install(file.tempFilePath)
   else toast('更新失败')

@@ -177,6 +177,7 @@ export function createPlatformDouble(options: PlatformDoubleOptions = {}): Platf
     setWindowTitle: (title) => record('setWindowTitle', [title]),
 
     async getSystemInfo() {
+      record('getSystemInfo', [])
       return { ...system }
     },
     lockPortrait: () => record('lockPortrait', []),

@@ -55,6 +55,19 @@ describe('password sign-in checks', () => {
   })
 })
 
+describe('password sign-in system answer', () => {
+  // asking the system measures the page: on a screen that has just mounted, a forced layout
+  test('the system is asked once, at launch, though the sign-in and its request need its name', async () => {
+    const app = await open(() => signedIn(1), { platform: { system: { platform: 'ios' } } })
+    await fill(app, '13800000001', 'abc123')
+    await tickAgreement(app.flush)
+    await app.click('登录')
+    expect(app.requests('isshow')).toEqual([expect.objectContaining({ edition: 1 })])
+    expect(app.requests('postloginByAccount')).toEqual([expect.objectContaining({ appSystem: 1 })])
+    expect(app.platform.callsOf('getSystemInfo')).toHaveLength(1)
+  })
+})
+
 describe('password sign-in landing', () => {
   test.each(landings)('status $status lands on $route', async ({ status, route, toast, kept }) => {
     const app = await open(() => signedIn(status))
