@@ -32,6 +32,24 @@ describe.skipIf(!hasBrowser)('sign-in journeys at phone size', () => {
     expect(errors).toEqual([])
   })
 
+  // without it on the very first line, V8 compiles each function on the main thread at its first call
+  test('every script of the first screen opens with the hint to compile it all while it loads', async () => {
+    const phone = await openPhone()
+    try {
+      const scripts: Promise<string>[] = []
+      phone.page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(response.text())
+      })
+      await phone.page.goto(sandbox.url)
+      await phone.page.getByPlaceholder('请输入手机号').waitFor()
+      const heads = (await Promise.all(scripts)).map((text) => text.split('\n', 1)[0])
+      expect(heads.length).toBeGreaterThanOrEqual(2)
+      expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
+    } finally {
+      await phone.browser.close()
+    }
+  })
+
   test('a wrong password shows the server message and stays', async () => {
     const { msg } = await callApi(sandbox, 'postloginByAccount', { mobile: '13800000001', password: 'wrong1234', client_id: '333', appSystem: 2 })
     expect(msg).not.toBe('')

@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import type { Plugin, Rollup } from 'vite'
 
 const SIGN_IN_PAGE = '/src/pages/user/login/login-password/index.vue'
-const SIGN_IN_CHUNK = 'sign-in'
 
 function chunkOf(bundle: Rollup.OutputBundle, moduleSuffix: string): Rollup.OutputChunk | undefined {
   return Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(moduleSuffix)))
@@ -65,7 +64,7 @@ export function signInChunk(): Plugin {
       // the shell stays whole in the entry: without its own group, what it shares with the sign-in would split off
       const groups = [
         { name: 'index', test: (id: string) => shell.has(id), priority: 20, includeDependenciesRecursively: false },
-        { name: SIGN_IN_CHUNK, test: (id: string) => signIn.has(id), priority: 10, includeDependenciesRecursively: false },
+        { name: 'sign-in', test: (id: string) => signIn.has(id), priority: 10, includeDependenciesRecursively: false },
       ]
       return { ...options, codeSplitting: { ...codeSplitting, groups: [...(codeSplitting.groups ?? []), ...groups] } }
     },
@@ -91,38 +90,6 @@ export function preloadSignIn(): Plugin {
         // storage keeps values as JSON: a kept session is a non-empty JSON text under USER_TOKEN
         const script = `<script>try{if(!JSON.parse(localStorage.getItem('USER_TOKEN')||'""'))for(const[r,h]of ${links}){const l=document.createElement('link');l.rel=r;l.href=h;if(r==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)}}catch(e){}</script>`
         return html.replace('</title>', `</title>\n    ${script}`)
-      },
-    },
-  }
-}
-
-const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
-
-/**
- * Nearly every function of the entry and of the sign-in chunk runs before the sign-in is usable.
- * The hint asks V8 (Chrome and Android's WebView) to compile them all on a background thread
- * while the file streams in, instead of one at a time on the main thread at its first call;
- * other engines read a comment. It has to be the file's first line.
- */
-export function compileFirstScreenEagerly(): Plugin {
-  return {
-    name: 'brevandt:compile-first-screen-eagerly',
-    apply: 'build',
-    enforce: 'post',
-    // after Vite has put its preload table in front of the entry's code
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === SIGN_IN_CHUNK)) continue
-          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
-          // every generated line moves one down in the source map, written out beside the chunk by now
-          const map = bundle[`${chunk.fileName}.map`]
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string }
-            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
-          }
-        }
       },
     },
   }
