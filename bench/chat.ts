@@ -58,8 +58,9 @@ async function loadHistory(page: Page, wanted: number): Promise<number> {
   let lines = await chatLines(page)
   for (let stalled = 0; lines < wanted && stalled < 5; ) {
     const before = lines
+    // at once, as a flick does: setting scrollTop would glide under the list's smooth scrolling
     await visible(page).locator('.kf__list').evaluate((list) => {
-      list.scrollTop = 0
+      list.scrollTo({ top: 0, behavior: 'instant' })
       list.dispatchEvent(new Event('scroll'))
     })
     try {
