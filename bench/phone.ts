@@ -37,7 +37,9 @@ export async function slowCpu(page: Page, rate = 4): Promise<void> {
 /**
  * Starts watching the main thread from now on (entries buffered before are dropped): long tasks
  * (over 50 ms), long animation frames (over 50 ms, with their script and style-and-layout parts)
- * and the longest gap between two frames.
+ * and the longest gap between two frames. The frame ticker also makes rendering count: Chrome
+ * reports a long task only when script ran in it, and a frame that only styles, lays out and
+ * paints runs none unless an animation-frame callback is due.
  */
 export const startTaskProbe = `(() => {
   const probe = { since: performance.now(), task: 0, tasks: 0, frame: 0, slowFrames: 0, longFrame: null, on: true }
