@@ -183,8 +183,8 @@ describe('page hooks', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 
-  test('scrolling near the bottom fires onReachBottom once per arrival', async () => {
-    await mountApp({ route: CREDIT })
+  test('scrolling near the bottom fires onReachBottom once per arrival, in the task after the scroll event', async () => {
+    const app = await mountApp({ route: CREDIT })
     const body = document.querySelector<HTMLElement>(`[data-route="${CREDIT}"] .page__body`)!
     Object.defineProperty(body, 'scrollHeight', { value: 2000 })
     Object.defineProperty(body, 'clientHeight', { value: 800 })
@@ -192,12 +192,18 @@ describe('page hooks', () => {
       body.scrollTop = top
       body.dispatchEvent(new Event('scroll'))
     }
+    const reached = () => hookLog.filter((line) => line === 'CreditScore:reachBottom')
     scrollTo(500)
     scrollTo(1180)
     scrollTo(1190)
+    // out of the frame that paints the scroll: a next page's request would lengthen it
+    expect(reached()).toHaveLength(0)
+    await app.advance(0)
+    expect(reached()).toHaveLength(1)
     scrollTo(600)
     scrollTo(1200)
-    expect(hookLog.filter((line) => line === 'CreditScore:reachBottom')).toHaveLength(2)
+    await app.advance(0)
+    expect(reached()).toHaveLength(2)
   })
 
   test('the title-bar button of a standard page reaches the page', async () => {

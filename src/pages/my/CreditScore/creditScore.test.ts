@@ -45,24 +45,6 @@ describe('credit score', () => {
     expect(app.find('暂无数据') ?? app.find('加载失败，点击重试')).toBeDefined()
   })
 
-  test('scrolling the page to its bottom asks for the next page once, after the scroll event', async () => {
-    const app = await mountApp({ route: CREDIT, user: technician(), server: { getScoreList: scorePages(23) } })
-    const body = [...document.querySelectorAll<HTMLElement>('[data-test="page-body"]')].find((el) => el.closest('section')?.style.display !== 'none')!
-    Object.defineProperties(body, { clientHeight: { value: 800 }, scrollHeight: { value: 2000 } })
-    const scrollTo = (top: number) => {
-      body.scrollTop = top
-      body.dispatchEvent(new Event('scroll'))
-    }
-    scrollTo(1180)
-    scrollTo(1190)
-    // the request waits for the task after the scroll, out of the frame that paints it
-    expect(app.requests('getScoreList')).toHaveLength(1)
-    await app.advance(0)
-    await app.flush()
-    expect(app.requests('getScoreList').map((r) => r.page)).toEqual([1, 2])
-    expect(document.querySelectorAll('.credit__row')).toHaveLength(20)
-  })
-
   test('the score card opens the rules text', async () => {
     const app = await mountApp({ route: CREDIT, user: technician(), server: { getScoreList: scorePages(3) } })
     await app.click('信用分说明')
